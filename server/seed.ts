@@ -1,0 +1,61 @@
+import { hashPassword } from './passwords'
+import type { DemoState, Member } from './state'
+
+/** Password of both seeded members (the demo shows it on the sign-in hint). */
+export const DEMO_PASSWORD = process.env.DEMO_MEMBER_PASSWORD ?? 'velora123'
+export const DEMO_PAY_PASSWORD = process.env.DEMO_MEMBER_PAY_PASSWORD ?? '123456'
+
+export const SEED_MEMBERS = {
+  /** A merchant member with a payment password. */
+  merchant: '13800138000',
+  /** A plain member without a payment password. */
+  member: '13900139000',
+} as const
+
+function member(state: DemoState, fields: Partial<Member> & Pick<Member, 'mobile' | 'nickName'>): Member {
+  return {
+    user_id: state.nextId('member', 10001),
+    avatarUrl: '',
+    passwordHash: hashPassword(DEMO_PASSWORD),
+    payPasswordHash: null,
+    invite_code: '',
+    referee_code: '',
+    referee_id: null,
+    points: '0.00',
+    frozen_points: '0.00',
+    balance: '0.00',
+    grade_name: '普通会员',
+    apply_status: 0,
+    is_local_business: 0,
+    create_time: state.nowSeconds() - 86400 * 120,
+    closed: false,
+    ...fields,
+  }
+}
+
+/** Fills a fresh state with the demo's deterministic data. */
+export function seed(state: DemoState): void {
+  const merchant = member(state, {
+    mobile: SEED_MEMBERS.merchant,
+    nickName: '林小满',
+    invite_code: 'VL8000',
+    payPasswordHash: hashPassword(DEMO_PAY_PASSWORD),
+    points: '1288.50',
+    frozen_points: '3600.00',
+    balance: '526.80',
+    grade_name: '金卡会员',
+    apply_status: 1,
+    is_local_business: 1,
+  })
+  const plain = member(state, {
+    mobile: SEED_MEMBERS.member,
+    nickName: '周一鸣',
+    invite_code: 'VL9000',
+    referee_code: merchant.invite_code,
+    referee_id: merchant.user_id,
+    points: '320.00',
+    frozen_points: '800.00',
+    balance: '0.00',
+  })
+  state.members.push(merchant, plain)
+}

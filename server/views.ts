@@ -1,0 +1,22 @@
+import type { Context } from 'hono'
+import { fileUrl } from './http'
+import type { Member } from './state'
+
+/** A member as the client sees it: never a password hash. */
+export function memberView(c: Context, m: Member) {
+  return {
+    user_id: m.user_id,
+    mobile: m.mobile,
+    nickName: m.nickName,
+    avatarUrl: m.avatarUrl || fileUrl(c, `/demo-files/avatar/${m.user_id}.svg`),
+    invite_code: m.invite_code,
+    referee_code: m.referee_code,
+    points: m.points,
+    frozen_points: m.frozen_points,
+    balance: m.balance,
+    grade: { name: m.grade_name },
+    is_pay_password: m.payPasswordHash ? 1 : 0,
+    is_local_business: m.is_local_business,
+    create_time: m.create_time,
+  }
+}

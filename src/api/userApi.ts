@@ -1,0 +1,38 @@
+import { request, type ApiResponse } from '@/common/ajax'
+import type { Fields } from '@/common/request'
+
+/** Member account, local merchants, help, messages, customer service. */
+export const userApi = {
+  Exchange: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/Exchange', data }),
+  NvelopeBalance: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/NvelopeBalance', data }),
+  applyConfirm: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/local.apply/index', data }),
+  benefitlist: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/benefitlist', data }),
+  deposit: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/local.index/deposit', data }),
+  fans: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/fans', data }),
+  fanslist: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/fanslist', data }),
+  getApplyDetails: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/local.apply/detail', data }),
+  getDpcategory: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/local.apply/category', data }),
+  getFzLogList: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/points.log/findex', data }),
+  getMerchantDetails: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/local.index/index', data }),
+  getMerchantList: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/local.index/list', data }),
+  getMessageList: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/plus.chat.chat/index', data }),
+  getNvelopeBalance: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/user.user/NvelopeBalance', data }),
+  getQRcodePoster: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/plus.agent.Qrcode/poster', data }),
+  getUser: (_data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/detail' }),
+  gethelpList: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/index/help', data }),
+  getkefuurl: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/index/kefuurl', data }),
+  getuseragent: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/index/useragent', data }),
+  logoff: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/logoff', data }),
+  paymentpassword: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/paymentpassword', data }),
+  pointslist: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/pointslist', data }),
+  redpacketlist: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/redpacketlist', data }),
+  releasebenefit: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/releasebenefit', data }),
+  resetpassword: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/resetpassword', data }),
+  sjPay: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/local.index/pay', data }),
+  sjPrePay: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/local.index/pay', data }),
+  updateAlipay: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/updateAlipay', data }),
+  updateIdcard: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/updateIdcard', data }),
+  updateInfo: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/updateInfo', data }),
+  updateMobile: (data?: Fields): Promise<ApiResponse> => request.post({ url: '/user.user/updateMobile', data }),
+  userShare: (data?: Fields): Promise<ApiResponse> => request.get({ url: '/index/userShare', data }),
+}

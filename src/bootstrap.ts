@@ -1,0 +1,36 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { PageHeader } from './components/page-header'
+import { helper } from './common/helper'
+import { clickThrottle } from './common/clickThrottle'
+import { configurePages, switchTab, push } from './framework/navigator'
+import { configureTabBar } from './framework/tabBar'
+import { ENTRY_PAGE, pages, tabBar } from './pages'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    helper: typeof helper
+    clickThrottle: typeof clickThrottle
+  }
+}
+
+/** Builds the app: store, global header, helper and guard, page table. */
+export function createVeloraApp(): VueApp {
+  const app = createApp(App)
+  app.use(createPinia())
+  app.component('PageHeader', PageHeader)
+  app.config.globalProperties.helper = helper
+  app.config.globalProperties.clickThrottle = clickThrottle
+  configurePages(pages, '/' + ENTRY_PAGE)
+  configureTabBar(tabBar)
+  return app
+}
+
+/** Opens the first screen: the address the page was loaded with when it names a screen, else the entry page. */
+export async function openFirstScreen(url: string | null): Promise<void> {
+  const entry = '/' + ENTRY_PAGE
+  const row = url ? pages.find((p) => p.path === url.split('?')[0]) : undefined
+  await switchTab(row?.tab ? url! : entry)
+  if (row && !row.tab) await push(url!)
+}

@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+
+export interface PageStyle {
+  /** "custom": the screen draws its own top bar; "default": the system title bar. */
+  navigationStyle: 'custom' | 'default'
+  /** Text of the top bar: header title, system title or the bar the screen draws. */
+  title: string
+  /** Query field whose value is the title (screens titled by their caller). */
+  titleFromQuery?: string
+  /** Status-bar text colour; dark unless white. */
+  statusBarText?: 'black' | 'white'
+  /** The screen below stays visible (dialog-like screens). */
+  transparent?: boolean
+  /** Opens with a fade instead of sliding in. */
+  fadeIn?: boolean
+  enablePullDownRefresh?: boolean
+}
+
+export interface PageRow {
+  /** With the leading "/". */
+  path: string
+  tab: boolean
+  meta: { isTabBar?: boolean; isQuit?: boolean }
+  style: PageStyle
+  /** Query keys that carry secrets: kept in memory, never written to the address bar or history. */
+  secretQuery?: string[]
+  /** Loads the screen; absent while the screen is still being built. */
+  component?: () => Promise<{ default: Component }>
+}

@@ -1,0 +1,134 @@
+import type { Component } from 'vue'
+import type { PageRow, PageStyle } from './framework/pageTypes'
+import type { TabBarConfig } from './framework/tabBar'
+import { PAGES } from './constants/paths'
+import homeIcon from './static/tabbar/home.svg'
+import homeIconActive from './static/tabbar/home-a.svg'
+import merchantIcon from './static/tabbar/merchant.svg'
+import merchantIconActive from './static/tabbar/merchant-a.svg'
+import couponIcon from './static/tabbar/coupon.svg'
+import couponIconActive from './static/tabbar/coupon-a.svg'
+import cartIcon from './static/tabbar/cart.svg'
+import cartIconActive from './static/tabbar/cart-a.svg'
+import myIcon from './static/tabbar/my.svg'
+import myIconActive from './static/tabbar/my-a.svg'
+
+type Extra = Partial<PageStyle> & Pick<PageRow, 'secretQuery'>
+
+// A screen lives at its path ("/pages/login/login" in src/pages/login/login.vue); each loads as its own chunk.
+const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const screenAt = (path: string) => screens[`.${path}.vue`]
+
+const custom = (title: string, extra: Extra = {}): Omit<PageRow, 'path' | 'tab' | 'meta'> => {
+  const { secretQuery, ...style } = extra
+  return { style: { navigationStyle: 'custom', title, ...style }, secretQuery }
+}
+const system = (title: string, extra: Extra = {}): Omit<PageRow, 'path' | 'tab' | 'meta'> => {
+  const { secretQuery, ...style } = extra
+  return { style: { navigationStyle: 'default', title, ...style }, secretQuery }
+}
+const page = (path: string, rest: Omit<PageRow, 'path' | 'tab' | 'meta'>): PageRow => ({
+  path,
+  tab: false,
+  meta: {},
+  ...rest,
+  component: screenAt(path),
+})
+const tab = (path: string, rest: Omit<PageRow, 'path' | 'tab' | 'meta'>): PageRow => ({
+  path,
+  tab: true,
+  meta: { isTabBar: true, isQuit: true },
+  ...rest,
+  component: screenAt(path),
+})
+
+/** Every screen of the app, in registration order; the first row is the entry page. */
+export const pages: PageRow[] = [
+  tab(PAGES.home, custom('')),
+  tab(PAGES.business, custom('')),
+  tab(PAGES.coupon, custom('消费券')),
+  tab(PAGES.cart, custom('购物车')),
+  tab(PAGES.user, custom('')),
+  page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
+  page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
+  page('/pages/index/collectionCode', custom('收款二维码', { statusBarText: 'white' })),
+  page('/pages/index/payPhoneBill/payPhoneBill', custom('话费充值', { statusBarText: 'white' })),
+  page('/pages/index/payPhoneBill/recordList', custom('充值订单')),
+  page('/pages/index/payPhoneBill/confirmOrder', custom('确认订单')),
+  page('/pages/index/payPhoneBill/payTips', custom('')),
+  page(PAGES.login, custom('')),
+  page('/pages/login/register', custom('注册账号')),
+  page('/pages/index/chargeWater/index', custom('', { titleFromQuery: 'title' })),
+  page('/pages/index/chargeWater/select', custom('选择缴费单位')),
+  page('/pages/index/chargeWater/selectCity', custom('')),
+  page('/pages/index/chargeWater/recordList', custom('充值订单')),
+  page('/pages/index/chargeWater/selectPay', custom('', { titleFromQuery: 'title' })),
+  page('/pages/index/chargeWater/confirmOrder', custom('确认订单')),
+  page('/pages/index/payOrderPage', custom('支付订单')),
+  page('/pages/index/searchProduct', custom('')),
+  page('/pages/business/details', custom('门店详情')),
+  page('/pages/business/searchBusiness', custom('')),
+  page('/pages/product/details', custom('商品详情')),
+  page('/pages/product/confirmOrder', custom('确认订单')),
+  page('/pages/product/payOrderPage', custom('支付订单')),
+  page('/pages/product/payTips', custom('支付完成')),
+  page('/pages/user/memberDescribe', custom('会员说明')),
+  page('/pages/user/setting/setting', custom('设置')),
+  page('/pages/user/setting/updateInfo', custom('个人资料')),
+  page('/pages/user/setting/updatePhone', custom('修改手机号')),
+  page('/pages/user/setting/accountManage', custom('账号管理')),
+  page('/pages/user/setting/cancelAccount', custom('设置')),
+  page('/pages/user/aboutUs', custom('关于我们')),
+  page('/pages/user/address/addAddress', custom('新建收货地址')),
+  page('/pages/user/address/addressList', custom('我的地址')),
+  page('/pages/user/helpCenter', custom('帮助中心')),
+  page('/pages/user/messageCenter', custom('消息中心')),
+  page('/pages/user/myFans', custom('我的粉丝')),
+  page('/pages/user/invitePage/index', custom('邀请好友')),
+  page('/pages/business/applyBusiness', custom('商家入驻')),
+  page('/pages/business/payOrderPage', custom('支付订单')),
+  page('/pages/business/payTips', custom('商家入驻')),
+  page('/pages/coupon/withdraw', custom('消费券提现')),
+  page('/pages/coupon/payTips', custom('消费券提现')),
+  page('/pages/coupon/payOrderPage', custom('支付订单')),
+  page('/pages/user/order/orderList', custom('我的订单')),
+  page('/pages/user/order/orderDetails', custom('订单详情')),
+  page('/pages/user/order/payOrderPage', custom('支付订单')),
+  page('/pages/user/order/logisticsInfo', custom('物流信息')),
+  page('/pages/coupon/couponGoods', custom('Velora直营')),
+  page('/pages/coupon/details', custom('商品详情')),
+  page('/pages/coupon/confirmOrder', custom('确认订单')),
+  page('/pages/login/agreement', system('服务协议')),
+  page('/pages/login/privacy', system('隐私政策')),
+  page('/pages/coupon/bindAlipay', custom('绑定支付宝')),
+  page('/pages/user/customerService/customerService', system('在线客服')),
+  page('/pages/index/transfer', custom('转账')),
+  page('/pages/user/setPayPassword/passwordOne', custom('支付密码')),
+  page('/pages/user/setPayPassword/passwordTwo', custom('确认密码', { secretQuery: ['firstPassword'] })),
+  page('/pages/user/setPayPassword/passwordThree', custom('支付密码')),
+  page('/pages/login/updatePassword', custom('修改登录密码')),
+  page('/pages/business/failTips', custom('商家入驻')),
+  page('/pages/user/balanceWithdraw', custom('提现')),
+  page('/pages/user/balanceLog', custom('余额明细')),
+  page('/pages/user/bindcard/list', system('银行卡管理')),
+  page('/pages/user/bindcard/add', system('')),
+  page('/pages/business/agreement', system('商家入驻协议')),
+  page('/pages/user/myFansDetails', custom('粉丝信息')),
+]
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+export const tabBar: TabBarConfig = {
+  color: '#666666',
+  selectedColor: '#21242C',
+  backgroundColor: '#FFFFFF',
+  borderColor: '#dddddd',
+  height: 50,
+  list: [
+    { pagePath: 'pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeIconActive },
+    { pagePath: 'pages/business/business', text: '本地商家', iconPath: merchantIcon, selectedIconPath: merchantIconActive },
+    { pagePath: 'pages/coupon/coupon', text: '消费券', iconPath: couponIcon, selectedIconPath: couponIconActive },
+    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: cartIcon, selectedIconPath: cartIconActive },
+    { pagePath: 'pages/user/user', text: '我的', iconPath: myIcon, selectedIconPath: myIconActive },
+  ],
+}

@@ -1,0 +1,179 @@
+import type {
+  ChosenImage,
+  HttpService,
+  ModalOptions,
+  ModalResult,
+  PayProvider,
+  Platform,
+  PlatformName,
+  ShareScene,
+  StorageService,
+  ToastOptions,
+} from '../types'
+import { fetchHttp } from '../web/http'
+import { isAllowedUrl } from '../web/links'
+
+export type FetchHandler = (req: Request) => Response | Promise<Response>
+
+/** One outgoing HTTP call as a test sees it. */
+export interface RecordedRequest {
+  method: string
+  url: string
+  /** Path below the host, without the query. */
+  path: string
+  /** Query fields (GET) or form fields (POST). */
+  fields: Record<string, string>
+}
+
+export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & { dump(): Record<string, unknown> } {
+  const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  return {
+    get<T>(key: string) {
+      const raw = map.get(key)
+      return raw === undefined ? undefined : (JSON.parse(raw) as T)
+    },
+    set: (key, value) => void map.set(key, JSON.stringify(value)),
+    remove: (key) => void map.delete(key),
+    clear: () => map.clear(),
+    dump: () => Object.fromEntries([...map].map(([k, v]) => [k, JSON.parse(v)])),
+  }
+}
+
+async function fieldsOf(req: Request): Promise<Record<string, string>> {
+  const url = new URL(req.url)
+  if (req.method === 'GET') return Object.fromEntries(url.searchParams)
+  const type = req.headers.get('content-type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    const form = await req.formData()
+    const out: Record<string, string> = {}
+    form.forEach((v, k) => (out[k] = typeof v === 'string' ? v : `[file ${(v as File).name}]`))
+    return out
+  }
+  return Object.fromEntries(new URLSearchParams(await req.text()))
+}
+
+/** HTTP routed to an in-process handler (the demo server's fetch), recording every call. */
+export function recordingHttp(handler: () => FetchHandler, log: RecordedRequest[]): HttpService {
+  return fetchHttp(() => async (input, init) => {
+    const req = input instanceof Request ? input : new Request(new URL(input, 'http://demo.test').toString(), init)
+    const url = new URL(req.url)
+    log.push({ method: req.method, url: req.url, path: url.pathname, fields: await fieldsOf(req.clone()) })
+    return handler()(req)
+  })
+}
+
+export interface TestingScript {
+  modal: (opts: ModalOptions) => ModalResult
+  scan: () => string | null
+  choose: () => ChosenImage[] | null
+  pay: (provider: PayProvider) => boolean
+  platformName: PlatformName
+  appVersion: string | null
+}
+
+/** Fakes that record what the app showed and follow a script for what the member or the phone answers. */
+export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Record<string, unknown> }) {
+  const requests: RecordedRequest[] = []
+  const toasts: Array<Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>>> = []
+  const modals: ModalOptions[] = []
+  const loading: string[] = []
+  const opened: string[] = []
+  const shared: Array<{ scene: ShareScene; href: string; title: string }> = []
+  const saved: Array<Blob | string> = []
+  const copied: string[] = []
+  const state = { loadingVisible: false, loadingTitle: '' }
+  const script: TestingScript = {
+    modal: () => ({ confirm: true, cancel: false }),
+    scan: () => null,
+    choose: () => null,
+    pay: () => true,
+    platformName: 'android',
+    appVersion: '1.2.5',
+  }
+  const storage = memoryStorage(opts.storage)
+
+  const services: Platform = {
+    storage,
+    http: recordingHttp(opts.fetch, requests),
+    ui: {
+      toast: ({ title, icon = 'none', duration = 2000 }) => void toasts.push({ title, icon, duration }),
+      hideToast: () => {},
+      showLoading: ({ title }) => {
+        loading.push(title)
+        state.loadingVisible = true
+        state.loadingTitle = title
+      },
+      hideLoading: () => void (state.loadingVisible = false),
+      modal: async (o) => {
+        modals.push(o)
+        return script.modal(o)
+      },
+    },
+    device: {
+      platformName: () => script.platformName,
+      appVersion: async () => {
+        if (script.appVersion === null) throw new Error('version unavailable')
+        return script.appVersion
+      },
+      lockPortrait: async () => true,
+      info: async () => ({
+        platform: script.platformName,
+        osName: script.platformName === 'ios' ? 'iOS' : 'Android',
+        osVersion: '14',
+        model: 'test-phone',
+        screenWidth: 375,
+        screenHeight: 812,
+        statusBarHeight: 20,
+      }),
+      oaid: async () => 'test-oaid',
+      idfa: () => '',
+      locationEnabled: async () => true,
+      openLocationSettings: () => {},
+    },
+    clipboard: { setText: async (t) => void copied.push(t) },
+    images: {
+      choose: async () => {
+        const images = script.choose()
+        if (!images) throw new Error('chooseImage:fail cancel')
+        return images
+      },
+      compress: async (image) => image,
+      saveToAlbum: async (file) => void saved.push(file),
+    },
+    canvas: {
+      create: () => {
+        throw new Error('no canvas in this test; run it in a browser test')
+      },
+      loadImage: async () => {
+        throw new Error('no canvas in this test')
+      },
+    },
+    qr: {
+      draw: async (text) => `data:image/png;qr,${encodeURIComponent(text)}`,
+      scan: async () => {
+        const result = script.scan()
+        if (result === null) throw new Error('scanCode:fail cancel')
+        return { result }
+      },
+    },
+    payment: {
+      pay: async (provider) => {
+        if (!script.pay(provider)) throw new Error('requestPayment:fail')
+      },
+    },
+    share: { shareLink: async (o) => void shared.push(o) },
+    links: {
+      open: async (url) => {
+        if (!isAllowedUrl(url)) return false
+        opened.push(url)
+        return true
+      },
+      dial: (phone) => void opened.push(`tel:${phone}`),
+    },
+    appPackage: { install: async () => {}, restart: () => {}, quit: () => {} },
+  }
+
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, copied, script }
+}
+
+export type TestingPlatform = ReturnType<typeof testingPlatform>

@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPostcss } from './src/framework/rpxPostcss.ts'
+import { demoServerPlugin } from './server/vitePlugin.ts'
+import pkg from './package.json' with { type: 'json' }
+
+export default defineConfig(({ command }) => ({
+  plugins: [vue(), command === 'serve' && !process.env.VITE_API_ROOT ? demoServerPlugin() : null],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  server: { host: true, port: Number(process.env.PORT) || 5173 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    rolldownOptions: {
+      output: {
+        // Vue and the store are needed by every screen; one stable chunk caches well.
+        codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ }] },
+      },
+    },
+  },
+}))
