@@ -1,4 +1,4 @@
-import { appVisibility, onNavigate, publicUrl, systemBack, type PageEntry } from './navigator'
+import { appVisibility, onNavigate, publicUrl, push, systemBack, type PageEntry } from './navigator'
 
 /**
  * Keeps the address bar on the top screen (so reload and shared links work) and
@@ -30,13 +30,20 @@ export function connectBrowserHistory(win: Window = window): () => void {
     }
     win.history.pushState({ velora: 'guard' }, '', hashOf(current))
   }
+  // A screen address typed into the address bar (or a plain "#/pages/..." link) opens that screen.
+  const onHash = () => {
+    const url = initialUrl(win)
+    if (url && '#' + url !== hashOf(current)) void push(url).catch(() => {})
+  }
   const onVisibility = () => appVisibility(win.document.visibilityState === 'visible')
 
   win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHash)
   win.document.addEventListener('visibilitychange', onVisibility)
   return () => {
     stopNav()
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHash)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 }

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type AppSession } from './browser'
+
+let s: AppSession
+beforeAll(async () => {
+  s = await startApp()
+})
+afterAll(() => s?.close())
+
+describe('app shell in Chromium', () => {
+  it('switches between the five tabs and guards the vouchers tab', async () => {
+    await s.open()
+    const { page } = s
+    await expect(page.locator('.tab-bar__text').allTextContents()).resolves.toEqual(['首页', '本地商家', '消费券', '购物车', '我的'])
+    await page.getByRole('tab', { name: '本地商家' }).click()
+    await page.waitForURL(/#\/pages\/business\/business$/)
+    await page.getByRole('tab', { name: '消费券' }).click()
+    // Signed out: the sign-in page opens over the tab that was showing.
+    await page.waitForURL(/#\/pages\/login\/login$/)
+    await page.goBack()
+    await page.waitForURL(/#\/pages\/business\/business$/)
+    await s.signIn('13800138000')
+    await page.getByRole('tab', { name: '消费券' }).click()
+    await page.waitForURL(/#\/pages\/coupon\/coupon$/)
+    await s.screenshot('shell-coupon-tab')
+  })
+
+  it('opens a deep link and keeps the address bar on the top screen', async () => {
+    await s.open('/pages/user/aboutUs')
+    await s.page.waitForURL(/#\/pages\/user\/aboutUs$/)
+    await s.page.reload()
+    await s.page.waitForSelector('[data-route="pages/user/aboutUs"]')
+    await s.page.goBack()
+    await s.page.waitForURL(/#\/pages\/index\/index$/)
+  })
+})
