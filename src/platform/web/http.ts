@@ -33,8 +33,10 @@ async function timedFetch(fetchFn: FetchFn, url: string, init: RequestInit, time
   }, timeout)
   const onAbort = () => controller.abort()
   signal?.addEventListener('abort', onAbort)
+  // Settle on abort even when the fetch in use ignores its signal.
+  const aborted = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('aborted'))))
   try {
-    return await fetchFn(url, { ...init, signal: controller.signal })
+    return await Promise.race([fetchFn(url, { ...init, signal: controller.signal }), aborted])
   } catch (e) {
     if (timedOut) throw failure('request:fail timeout')
     if (controller.signal.aborted) throw failure('request:fail abort')
