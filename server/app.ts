@@ -7,11 +7,14 @@ import { DemoState } from './state'
 import { commonRoutes } from './routes/common'
 import { demoRoutes } from './routes/demo'
 import { fileRoutes } from './routes/files'
+import { uploadRoutes } from './routes/upload'
+import { loginRoutes, policyPages } from './routes/login'
+import { accountRoutes } from './routes/account'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes]
 
 async function readFields(req: Request): Promise<Fields> {
   const url = new URL(req.url)
@@ -55,6 +58,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
 
   app.route('/api', api)
   fileRoutes(app, state)
+  policyPages(app)
   demoRoutes(app, state)
   app.notFound((c) => c.text(`Not Found: ${new URL(c.req.url).pathname}`, 404))
   app.onError((err, c) => {

@@ -1,7 +1,10 @@
 import { afterEach } from 'vitest'
+import { behaveLikeABrowser } from './support/browserLikeDom'
 
 // The request layer's debug lines are on in every build; keep test output readable.
 console.debug = () => {}
+// DOMPurify needs the DOM to behave as browsers do; happy-dom differs in two places.
+behaveLikeABrowser()
 
 afterEach(() => {
   globalThis.localStorage?.clear()

@@ -6,7 +6,9 @@ let lastAccepted = 0
  */
 export function clickThrottle(interval = 1000): boolean {
   const now = Date.now()
-  if (now - lastAccepted < interval) return false
+  const elapsed = now - lastAccepted
+  // A clock set back (time zone or network time) must not lock every guarded button until it catches up.
+  if (elapsed >= 0 && elapsed < interval) return false
   lastAccepted = now
   return true
 }

@@ -11,7 +11,7 @@ import type {
   ToastOptions,
 } from '../types'
 import { fetchHttp } from '../web/http'
-import { isAllowedUrl } from '../web/links'
+import { isAllowedUrl } from '@/common/safeLink'
 
 export type FetchHandler = (req: Request) => Response | Promise<Response>
 

@@ -1,4 +1,5 @@
 import type { DeviceInfo, DeviceService, PlatformName } from '../types'
+import { webUi } from './ui'
 
 /** Version name of this build, from package.json at build time. */
 export const APP_VERSION: string = __APP_VERSION__
@@ -59,8 +60,23 @@ export function webDevice(): DeviceService {
       }
     },
     openLocationSettings() {
-      // A web page cannot open system settings; ask for a position, which brings up the browser's prompt.
-      globalThis.navigator?.geolocation?.getCurrentPosition(() => {}, () => {})
+      const explain = () =>
+        void webUi().modal({
+          title: '【浏览器替身】定位设置',
+          content: '网页无法打开系统的定位设置。请在系统设置中打开定位服务，并在浏览器的网站设置中允许本站使用位置信息。',
+          showCancel: false,
+          confirmText: '知道了',
+        })
+      const geo = globalThis.navigator?.geolocation
+      if (!geo) return explain()
+      // Asking for a position brings up the browser's own prompt where it still may ask; once refused, say where to change it.
+      geo.getCurrentPosition(
+        () => {},
+        (err) => {
+          if (err.code !== 3) explain() // 3: timed out, the member may still be answering
+        },
+        { timeout: 10000 },
+      )
     },
   }
 }
