@@ -2,6 +2,14 @@ import type { Context } from 'hono'
 import { fileUrl } from './http'
 import type { Member } from './state'
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds as the server writes times: "Y-MM-DD hh:mm:ss" in its own zone. */
+export function timeText(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
 /** A member as the client sees it: never a password hash. */
 export function memberView(c: Context, m: Member) {
   return {
@@ -17,6 +25,6 @@ export function memberView(c: Context, m: Member) {
     grade: { name: m.grade_name },
     is_pay_password: m.payPasswordHash ? 1 : 0,
     is_local_business: m.is_local_business,
-    create_time: m.create_time,
+    create_time: timeText(m.create_time),
   }
 }

@@ -48,13 +48,12 @@ describe('launch sequence', () => {
 describe('vouchers tab guard', () => {
   it('pushes sign-in instead of the vouchers tab when signed out; other tabs are free', async () => {
     h = await bootApp()
-    await switchTab('/pages/cart/cart')
+    await switchTab('/pages/business/business')
     await h.flush()
-    expect(h.stack()[0]).toBe('/pages/cart/cart')
+    expect(h.stack()).toEqual(['/pages/business/business'])
     await switchTab('/pages/coupon/coupon')
     await h.flush()
-    expect(h.stack()).toEqual([h.stack()[0], '/pages/login/login'])
-    expect(h.stack()[0]).not.toBe('/pages/coupon/coupon')
+    expect(h.stack()).toEqual(['/pages/business/business', '/pages/login/login'])
   })
 
   it('lets the switch through with a session', async () => {
