@@ -10,11 +10,13 @@ import { fileRoutes } from './routes/files'
 import { uploadRoutes } from './routes/upload'
 import { loginRoutes, policyPages } from './routes/login'
 import { accountRoutes } from './routes/account'
+import { catalogFileRoutes, catalogRoutes } from './routes/catalog'
+import { cartRoutes } from './routes/cart'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes]
 
 async function readFields(req: Request): Promise<Fields> {
   const url = new URL(req.url)
@@ -58,6 +60,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
 
   app.route('/api', api)
   fileRoutes(app, state)
+  catalogFileRoutes(app, state)
   policyPages(app)
   demoRoutes(app, state)
   app.notFound((c) => c.text(`Not Found: ${new URL(c.req.url).pathname}`, 404))

@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords'
+import { seedCatalog } from './catalog/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -58,4 +59,5 @@ export function seed(state: DemoState): void {
     balance: '0.00',
   })
   state.members.push(merchant, plain)
+  seedCatalog(state.catalog)
 }

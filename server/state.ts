@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { CatalogState } from './catalog/state'
 
 export interface Member {
   user_id: number
@@ -52,6 +53,8 @@ export class DemoState {
   files: UploadedFile[] = []
   /** Offered to clients that ask for an update; none by default. */
   updateOffer: UpdateOffer | null = null
+  /** Goods, banners and carts. */
+  catalog = new CatalogState()
   private nextIds: Record<string, number> = {}
 
   constructor(readonly now: () => number) {}

@@ -67,8 +67,42 @@ export interface TestingScript {
   scan: () => string | null
   choose: () => ChosenImage[] | null
   pay: (provider: PayProvider) => boolean
+  /** false: exporting a canvas to a picture fails. */
+  canvasExport: boolean
   platformName: PlatformName
   appVersion: string | null
+}
+
+/** One call on a recording canvas context, or a property set ("fillStyle=", "font="...). */
+export interface CanvasOp {
+  op: string
+  args: unknown[]
+}
+
+/**
+ * A 2D context that records what is drawn. Text is measured as its character count
+ * times the font size, so wrapping can be checked without a real canvas.
+ */
+export function recordingContext() {
+  const ops: CanvasOp[] = []
+  const props: Record<string, unknown> = { fillStyle: '#000000', font: '10px sans-serif', textAlign: 'start', textBaseline: 'alphabetic' }
+  const size = () => Number(/(\d+(?:\.\d+)?)px/.exec(String(props.font))?.[1] ?? 10)
+  const target = {
+    ops,
+    measureText: (text: string) => ({ width: Array.from(String(text)).length * size() }),
+  }
+  return new Proxy(target as typeof target & Record<string, any>, {
+    get(t, key: string) {
+      if (key in t) return (t as Record<string, unknown>)[key]
+      if (key in props) return props[key]
+      return (...args: unknown[]) => void ops.push({ op: key, args })
+    },
+    set(_t, key: string, value) {
+      props[key] = value
+      ops.push({ op: `${key}=`, args: [value] })
+      return true
+    },
+  })
 }
 
 /** Fakes that record what the app showed and follow a script for what the member or the phone answers. */
@@ -80,6 +114,8 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
   const opened: string[] = []
   const shared: Array<{ scene: ShareScene; href: string; title: string }> = []
   const saved: Array<Blob | string> = []
+  /** Canvases the app drew on: size, every drawing call, exports. */
+  const canvases: Array<{ width: number; height: number; ops: CanvasOp[]; exported: Array<{ width: number; height: number; quality?: number }> }> = []
   const copied: string[] = []
   const state = { loadingVisible: false, loadingTitle: '' }
   const script: TestingScript = {
@@ -87,6 +123,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     scan: () => null,
     choose: () => null,
     pay: () => true,
+    canvasExport: true,
     platformName: 'android',
     appVersion: '1.2.5',
   }
@@ -141,11 +178,24 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
       saveToAlbum: async (file) => void saved.push(file),
     },
     canvas: {
-      create: () => {
-        throw new Error('no canvas in this test; run it in a browser test')
+      create: (width, height) => {
+        const ctx = recordingContext()
+        const canvas = { width, height, ops: ctx.ops, exported: [] as Array<{ width: number; height: number; quality?: number }> }
+        canvases.push(canvas)
+        return {
+          ctx: ctx as unknown as CanvasRenderingContext2D,
+          measure: (text) => ctx.measureText(text).width,
+          toJpeg: async (w, h, quality) => {
+            if (!script.canvasExport) throw new Error('canvasToTempFilePath:fail')
+            canvas.exported.push({ width: w, height: h, quality })
+            return { file: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'poster.jpg', path: `blob:poster-${canvases.length}` }
+          },
+        }
       },
-      loadImage: async () => {
-        throw new Error('no canvas in this test')
+      // Stands in for a decoded picture; the recorded drawImage calls name its address.
+      loadImage: async (src) => {
+        if (!src) throw new Error('getImageInfo:fail')
+        return { src } as unknown as CanvasImageSource
       },
     },
     qr: {
@@ -173,7 +223,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     appPackage: { install: async () => {}, restart: () => {}, quit: () => {} },
   }
 
-  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, copied, script }
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, copied, canvases, script }
 }
 
 export type TestingPlatform = ReturnType<typeof testingPlatform>
