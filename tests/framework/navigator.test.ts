@@ -14,6 +14,7 @@ import {
 } from '@/framework/navigator'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from '@/framework/lifecycle'
 import { emit, off, on, once, clearEvents } from '@/framework/events'
+import { useLater } from '@/framework/useLater'
 import PageHost from '@/framework/PageHost.vue'
 import { connectBrowserHistory } from '@/framework/browserHistory'
 import type { PageRow } from '@/framework/pageTypes'
@@ -26,7 +27,9 @@ let keepOnBack = false
 function recorder(name: string) {
   return defineComponent({
     setup(_, { expose }) {
+      const later = useLater()
       onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onLoad((q) => q.later && later(() => log.push(`${name}:later`), Number(q.later)))
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
@@ -66,6 +69,14 @@ afterEach(() => app.unmount())
 const routes = () => currentPages().map((p) => p.path)
 
 describe('navigator', () => {
+  it('runs a scheduled step while its screen stays, and drops it once the screen has left', async () => {
+    await push('/p/a?later=20')
+    await push('/p/b?later=20')
+    await back()
+    await new Promise((r) => setTimeout(r, 40))
+    expect(log.filter((l) => l.endsWith(':later'))).toEqual(['a:later'])
+  })
+
   it('pushes with load, show and ready, hiding the screen below', async () => {
     await push('/p/a?id=7&name=%E5%BA%97')
     expect(log).toEqual(['home:hide', 'a:load {"id":"7","name":"店"}', 'a:show', 'a:ready'])
