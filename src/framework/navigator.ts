@@ -182,16 +182,23 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run.finally(notify)
 }
 
+const pendingPushes = new Map<string, Promise<void>>()
+
 /** Opens a screen on top of the stack. A tab page is switched to instead. */
 export function push(url: string): Promise<void> {
+  // A second tap while the screen is still on its way must not stack it twice.
+  const pending = pendingPushes.get(url)
+  if (pending) return pending
   if (!passes('push', url)) return Promise.resolve()
   if (findRow(parseUrl(url).path)?.tab) return switchTab(url)
-  return serial(async () => {
+  const pushed = serial(async () => {
     const entry = await createEntry(url)
     hide(top())
     setStack([...navState.stack, entry])
     await open(entry)
-  })
+  }).finally(() => pendingPushes.delete(url))
+  pendingPushes.set(url, pushed)
+  return pushed
 }
 
 /** Closes the current screen and opens another in its place. */
@@ -327,6 +334,7 @@ export function resetNavigator(): void {
   interceptors.clear()
   changeListeners.clear()
   queue = Promise.resolve()
+  pendingPushes.clear()
   hostAttached = false
 }
 

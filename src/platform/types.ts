@@ -162,6 +162,8 @@ export interface ImageService {
   compress(image: ChosenImage, quality?: number): Promise<ChosenImage>
   /** Saves a picture to the photo album (web: a download). */
   saveToAlbum(file: Blob | string, name?: string): Promise<void>
+  /** Frees a local picture copy (download, compression, canvas export) once nothing shows it. */
+  release(path: string): void
 }
 
 export interface CanvasContext2D {

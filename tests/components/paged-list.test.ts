@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '../harness'
 import { holdReplies, phoneLayout, pullDown } from './layout'
 import { openTestScreen } from './screens'
@@ -167,7 +167,7 @@ describe('paged list', () => {
     await h.flush()
     expect(button.style.display).toBe('')
     button.click()
-    await h.advance(10)
-    expect(window.scrollY).toBe(0)
+    // happy-dom runs the smooth scroll on its own clock, not the faked one.
+    await vi.waitFor(() => expect(window.scrollY).toBe(0))
   })
 })

@@ -83,6 +83,13 @@ describe('navigator', () => {
     expect(routes()).toEqual(['/t/home', '/p/a'])
   })
 
+  it('a second push of the same screen while the first is on its way opens it once', async () => {
+    await Promise.all([push('/p/a?id=1'), push('/p/a?id=1')])
+    expect(routes()).toEqual(['/t/home', '/p/a'])
+    await push('/p/a?id=1')
+    expect(routes()).toEqual(['/t/home', '/p/a', '/p/a'])
+  })
+
   it('back n unloads the top n screens and shows the one it lands on', async () => {
     await push('/p/a')
     await push('/p/b')

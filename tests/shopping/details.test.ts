@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { push } from '@/framework/navigator'
+import { back, push } from '@/framework/navigator'
 import { bootApp, type BootOptions, type Harness } from '../harness'
 import { DEMO_PRODUCTS } from '../../server/catalog/seed'
 
@@ -166,22 +166,51 @@ describe('product details', () => {
       expect(h.stack()).toEqual(['/pages/index/index', '/pages/product/details'])
     })
 
-    it('asks for a valid choice when a full choice matches no SKU', async () => {
-      await openProduct(DEMO_PRODUCTS.keyboard, 'member', ({ override }) =>
-        override('/product.product/detail', {
-          code: 1,
-          msg: 'success',
-          data: {
-            detail: { product_id: 9, product_name: '键盘', product_price: '1.00', line_price: '2.00', product_stock: 5, image: [], spec_type: 20, express_price: '0.00', limit_num: 0, consumer_coupon: '0.10', selling_point: '', is_picture: 0, content: '' },
-            specData: { spec_attr: [{ group_name: '轴体', spec_items: [{ item_id: 1, spec_value: '红轴' }] }], spec_list: [] },
+    /** A keyboard whose 茶轴 is not sold: only SKU "1" exists. */
+    const partlySold: BootOptions['before'] = ({ override }) =>
+      override('/product.product/detail', {
+        code: 1,
+        msg: 'success',
+        data: {
+          detail: { product_id: 9, product_name: '键盘', product_price: '1.00', line_price: '2.00', product_stock: 5, image: [], spec_type: 20, express_price: '0.00', limit_num: 0, consumer_coupon: '0.10', selling_point: '', is_picture: 0, content: '' },
+          specData: {
+            spec_attr: [{ group_name: '轴体', spec_items: [{ item_id: 1, spec_value: '红轴' }, { item_id: 2, spec_value: '茶轴' }] }],
+            spec_list: [{ spec_sku_id: '1', spec_form: { stock_num: 5, product_price: '1.50', line_price: '2.00', image_id: 0, image_path: '', consumer_coupon: '0.15' } }],
           },
-        }),
-      )
+        },
+      })
+
+    it.each([
+      ['straight away', ['茶轴']],
+      ['after another one was chosen', ['红轴', '茶轴']],
+    ])('asks for a valid choice when a full choice matches no SKU (%s)', async (_when, taps) => {
+      await openProduct(DEMO_PRODUCTS.keyboard, 'member', partlySold)
       await openPicker()
-      await h.tap('红轴')
+      for (const item of taps) await h.tap(item)
       await h.tap('.spec__btn--cart')
       expect(h.lastToast()).toBe('请选择属性')
       expect(h.calls(ADD)).toHaveLength(0)
+    })
+
+    it('a double tap adds to the cart once', async () => {
+      await openProduct(DEMO_PRODUCTS.cream, 'member')
+      await openPicker()
+      const add = h.find('.spec__btn--cart')!
+      add.click()
+      add.click()
+      await h.flush()
+      expect(h.calls(ADD)).toHaveLength(1)
+      expect(h.top()!.$vm!.state.cart_total_num).toBe(1)
+    })
+
+    it('a double tap on "立即购买" opens checkout once', async () => {
+      await openProduct(DEMO_PRODUCTS.cream, 'member')
+      await openPicker()
+      const buy = h.find('.spec__btn--buy')!
+      buy.click()
+      buy.click()
+      await h.flush()
+      expect(h.stack()).toEqual(['/pages/index/index', '/pages/product/details', '/pages/product/confirmOrder'])
     })
 
     it('adds the choice to the cart, shows the reply with the success icon and closes', async () => {
@@ -290,6 +319,16 @@ describe('product details', () => {
       await h.tap('.page-header__right')
       await h.tap('保存海报')
       expect(h.lastToast()).toBe('保存失败，稍后再试')
+    })
+
+    it('leaving the screen frees the poster picture', async () => {
+      await openSignedIn()
+      await h.advance(100)
+      expect(h.platform.released).toEqual([])
+      await back()
+      await h.flush()
+      expect(h.stack()).toEqual(['/pages/index/index'])
+      expect(h.platform.released).toContain('blob:poster-1')
     })
 
     it('a tap beside the two panels closes the sheet', async () => {

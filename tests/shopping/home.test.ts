@@ -130,6 +130,8 @@ describe('home tab', () => {
     it.each([
       ['velora:123', '123'],
       ['x:123:y', '123'],
+      // The whole id reaches the transfer screen; it adds no fields of its own.
+      ['x:12&amount=9', '12&amount=9'],
       ['123', null],
       ['velora:', null],
       [null, null],
@@ -194,6 +196,16 @@ describe('home tab', () => {
     await tabTo('/pages/business/business')
     await tabTo('/pages/index/index')
     expect(h.find('登录Velora商城，享更多优惠')).not.toBeNull()
+  })
+
+  it('the highlighted dot stays on a slide when the next show brings fewer slides', async () => {
+    h = await bootApp()
+    h.top()!.$vm!.state.currentIndex = 2
+    h.override('/index/index', zoneWith([]))
+    await tabTo('/pages/business/business')
+    await tabTo('/pages/index/index')
+    expect(h.findAll('.home-banner__dot')).toHaveLength(1)
+    expect(h.findAll('.home-banner__dot--on')).toHaveLength(1)
   })
 
   it('keeps the tabs and banners when their requests fail on a later show', async () => {

@@ -62,6 +62,18 @@ describe('product search', () => {
     expect(h.findAll('.goods-card').length).toBeGreaterThan(20)
   })
 
+  it('later pages keep the searched text when the box is edited without searching again', async () => {
+    await open()
+    h.find('搜索')!.click()
+    const input = h.find('.search__input') as HTMLInputElement
+    input.value = '面霜'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await h.flush()
+    const sent = h.calls(LIST).map((c) => c.fields.product_name)
+    expect(sent.length).toBeGreaterThan(1)
+    expect(new Set(sent)).toEqual(new Set(['']))
+  })
+
   it('a history entry fills the box and searches without changing the history', async () => {
     await open(['耳机', '面霜'])
     await h.tap('面霜')

@@ -117,14 +117,15 @@ describe('choosing items', () => {
     expect(model.specData!.spec_attr[0].spec_items.map((i) => i.checked)).toEqual([false, true])
   })
 
-  it('a full choice that no SKU has keeps what was shown', () => {
+  it('a full choice that no SKU has keeps what was shown but drops the SKU chosen before', () => {
     const { model } = opened()
     let stock = chooseSpecItem(model, 0, 0, 40, '5.90')
     stock = chooseSpecItem(model, 1, 0, stock, '5.90')
     stock = chooseSpecItem(model, 0, 1, stock, '5.90')
     expect(model.productSpecArr).toEqual([2, 3])
     expect(stock).toBe(3)
-    expect(model.show_sku.product_sku_id).toBe('1_3')
+    expect(model.show_sku).toMatchObject({ product_sku_id: 0, product_price: '60.00', stock_num: 3 })
+    expect(confirmProblem(model, 'cart')).toBe('请选择属性')
   })
 })
 

@@ -114,8 +114,12 @@ export function chooseSpecItem(model: ProductModel, groupIndex: number, itemInde
   }
   const key = model.productSpecArr.join('_')
   const sku = model.specData!.spec_list.find((s) => s.spec_sku_id === key)
-  // A full choice that no SKU has keeps what was shown; confirming then asks for a valid one.
-  if (!sku) return stock
+  // A full choice that no SKU has keeps what was shown, but no longer stands for the SKU chosen before:
+  // adding it would put a specification in the cart that the member has unchosen.
+  if (!sku) {
+    model.show_sku.product_sku_id = 0
+    return stock
+  }
   const form = sku.spec_form
   const next = Number(form.stock_num) || 0
   const show = model.show_sku

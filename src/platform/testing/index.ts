@@ -114,6 +114,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
   const opened: string[] = []
   const shared: Array<{ scene: ShareScene; href: string; title: string }> = []
   const saved: Array<Blob | string> = []
+  const released: string[] = []
   /** Canvases the app drew on: size, every drawing call, exports. */
   const canvases: Array<{ width: number; height: number; ops: CanvasOp[]; exported: Array<{ width: number; height: number; quality?: number }> }> = []
   const copied: string[] = []
@@ -176,6 +177,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
       },
       compress: async (image) => image,
       saveToAlbum: async (file) => void saved.push(file),
+      release: (path) => void released.push(path),
     },
     canvas: {
       create: (width, height) => {
@@ -223,7 +225,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     appPackage: { install: async () => {}, restart: () => {}, quit: () => {} },
   }
 
-  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, copied, canvases, script }
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, script }
 }
 
 export type TestingPlatform = ReturnType<typeof testingPlatform>

@@ -99,6 +99,9 @@ export function webImages(): ImageService {
       return Promise.all(chosen.map((c) => (always || c.file.size > KEEP_ORIGINAL_BELOW ? compressImage(c) : c)))
     },
     compress: compressImage,
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
     async saveToAlbum(file, name = 'image.jpg') {
       const href = typeof file === 'string' ? file : URL.createObjectURL(file)
       const a = document.createElement('a')
