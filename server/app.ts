@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { fail } from './envelope'
 import type { DemoApi, DemoEnv, Fields } from './http'
@@ -7,7 +8,7 @@ import { DemoState } from './state'
 import { commonRoutes } from './routes/common'
 import { demoRoutes } from './routes/demo'
 import { fileRoutes } from './routes/files'
-import { uploadRoutes } from './routes/upload'
+import { UPLOAD_MAX_BYTES, uploadRoutes } from './routes/upload'
 import { loginRoutes, policyPages } from './routes/login'
 import { accountRoutes } from './routes/account'
 import { catalogFileRoutes, catalogRoutes } from './routes/catalog'
@@ -50,6 +51,14 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   app.use('*', cors({ origin: (o) => o, credentials: true }))
 
   const api: DemoApi = new Hono<DemoEnv>()
+  // Refused before it is read: the largest request is one picture and its form fields.
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: UPLOAD_MAX_BYTES + 64 * 1024,
+      onError: (c) => fail(c, c.req.path.endsWith('/file.upload/image') ? '图片大小不能超过5MB' : '请求内容过大'),
+    }),
+  )
   api.use('*', async (c, next) => {
     const fields = await readFields(c.req.raw)
     if (fields.app_id !== APP_ID) return fail(c, '应用不存在')

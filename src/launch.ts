@@ -1,14 +1,15 @@
 import { commonApi } from '@/api/commonApi'
 import { hasSession } from '@/common/session'
 import { PAGES } from '@/constants/paths'
-import { addInterceptor, push } from '@/framework/navigator'
+import { addInterceptor, parseUrl, push } from '@/framework/navigator'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 
 /** Switching to the vouchers tab needs a session; without one the sign-in page opens instead. */
 export function installCouponTabGuard(): () => void {
   return addInterceptor('switchTab', (url) => {
-    if (url.split('?')[0] !== PAGES.coupon || hasSession()) return true
+    // The navigator takes paths with or without the leading "/"; so does the guard.
+    if (parseUrl(url).path !== PAGES.coupon || hasSession()) return true
     void push(PAGES.login).catch(() => {})
     return false
   })

@@ -29,10 +29,10 @@ async function sendCode(mobile: string, type: string): Promise<string> {
 }
 
 describe('sendCode', () => {
-  it('sends a six-digit code, logs it for the developer and shows it at the demo route', async () => {
+  it('sends a six-digit code, shows it at the demo route and keeps it out of the log', async () => {
     const code = await sendCode('13712345678', 'login')
     expect(code).toMatch(/^\d{6}$/)
-    expect(smsLog).toEqual([`[demo sms] 13712345678 login ${code}`])
+    expect(smsLog).toEqual(['[demo sms] code sent to 13712345678 (type "login"); read it at /__demo/sms/13712345678'])
     const shown = await (await server.app.fetch(new Request('http://demo.test/__demo/sms/13712345678'))).json()
     expect(shown).toEqual({ code, type: 'login' })
   })

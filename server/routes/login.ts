@@ -112,8 +112,9 @@ export const loginRoutes: RouteArea = (api, state) => {
     sentAt(state).set(mobile, now)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.smsCodes.set(`${mobile}:${type}`, { code, type, sentAt: now })
-    // A development server: the "SMS" is this log line (and /__demo/sms/:mobile).
-    console.log(`[demo sms] ${mobile} ${type} ${code}`)
+    // No SMS gateway here: the code is read at /__demo/sms/:mobile. Codes stay out of the log like any secret.
+    const where = process.env.DEMO_TOOLS === 'off' ? '' : `; read it at /__demo/sms/${mobile}`
+    console.log(`[demo sms] code sent to ${mobile} (type "${type}")${where}`)
     return ok(c, {}, '发送成功')
   })
 

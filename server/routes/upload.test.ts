@@ -55,6 +55,29 @@ describe('picture upload', () => {
     expect(server.state.files).toHaveLength(0)
   })
 
+  it('refuses an oversized body without reading all of it', async () => {
+    const chunk = new Uint8Array(1024 * 1024)
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 50) return controller.close()
+        sent++
+        controller.enqueue(chunk)
+      },
+    })
+    const res = await server.app.fetch(
+      new Request('http://demo.test/api/file.upload/image', {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        duplex: 'half',
+      } as RequestInit),
+    )
+    expect(await res.json()).toMatchObject({ code: 0, msg: '图片大小不能超过5MB' })
+    expect(sent).toBeLessThan(10)
+    expect(server.state.files).toHaveLength(0)
+  })
+
   it.each([
     ['no token', {}],
     ['an unknown token', { token: 'not-a-token' }],

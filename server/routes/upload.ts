@@ -37,9 +37,6 @@ function cleanName(name: string): string {
 /** Picture upload of the upload components: one file in the part "iFile". */
 export const uploadRoutes: RouteArea = (api, state) => {
   memberRoute(api, state, 'post', '/file.upload/image', async (c, _f, m) => {
-    const length = Number(c.req.header('content-length') ?? 0)
-    if (length > UPLOAD_MAX_BYTES + 64 * 1024) return fail(c, '图片大小不能超过5MB')
-
     let file: FormDataEntryValue | null = null
     try {
       file = (await c.req.raw.clone().formData()).get('iFile')

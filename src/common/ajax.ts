@@ -41,7 +41,7 @@ function onRequest(opts: RequestOptions): RequestOptions {
 }
 
 function onResponse(body: unknown): ApiResponse {
-  request.config.logger('response', body)
+  if (request.config.debug) request.config.logger('response', body)
   if (!isRecord(body) || Object.keys(body).length === 0) {
     platform.ui.toast({ title: '服务端响应数据错误', icon: 'none' })
     throw '服务端响应数据错误'

@@ -12,7 +12,9 @@ function isEnvelope(v: Record<string, unknown>): boolean {
  * The top-level `code` of a reply envelope is its status, not an SMS code, and stays.
  */
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (value === null || typeof value !== 'object') return value
+  // Too deep (or cyclic) to check: left out rather than logged unchecked.
+  if (depth > 8) return MASK
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const record = value as Record<string, unknown>
   const keepCode = depth === 0 && isEnvelope(record)

@@ -16,7 +16,13 @@ export function connectBrowserHistory(win: Window = window): () => void {
 
   const stopNav = onNavigate((top) => {
     current = top
-    if (!leaving) win.history.replaceState({ velora: 'guard' }, '', hashOf(top))
+    if (leaving) {
+      // Still here after a back on a root page (nothing before the app in this tab): take the back button again.
+      leaving = false
+      win.history.pushState({ velora: 'guard' }, '', hashOf(top))
+      return
+    }
+    win.history.replaceState({ velora: 'guard' }, '', hashOf(top))
   })
 
   const onPop = async () => {
@@ -32,6 +38,8 @@ export function connectBrowserHistory(win: Window = window): () => void {
   }
   // A screen address typed into the address bar (or a plain "#/pages/..." link) opens that screen.
   const onHash = () => {
+    // A back or forward onto one of the app's own entries also changes the hash; onPop handles it.
+    if (win.history.state?.velora) return
     const url = initialUrl(win)
     if (url && '#' + url !== hashOf(current)) void push(url).catch(() => {})
   }

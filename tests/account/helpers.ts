@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import type { Harness } from '../harness'
+import type { DemoServer } from '../../server/app'
 
 /** The SMS code the demo server last sent to a number for a purpose. */
 export function sentCode(h: Harness, mobile: string, type: string): string {
@@ -48,4 +49,19 @@ export async function press(h: Harness, digits: string): Promise<void> {
     key.click()
     await h.flush()
   }
+}
+
+/**
+ * Holds the demo server's replies to one endpoint (below /api) until the
+ * returned release is called, so a test can act while a call is under way.
+ */
+export function holdReplies(server: DemoServer, path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const answer = server.app.fetch.bind(server.app)
+  server.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === '/api' + path) await gate
+    return (answer as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
+  }) as typeof server.app.fetch
+  return release
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '../harness'
 import { DEMO_PASSWORD, SEED_MEMBERS } from '../../server/seed'
-import { inputValue, quietTests, sentCode, smsButton } from './helpers'
+import { createDemoServer } from '../../server/app'
+import { holdReplies, inputValue, quietTests, sentCode, smsButton } from './helpers'
 
 let h: Harness
 beforeEach(quietTests)
@@ -185,6 +186,21 @@ describe('SMS code button', () => {
     expect(smsButton(h)).toBe('57s')
     expect(vi.getTimerCount()).toBe(before + 1)
     await h.tap('button[aria-label=关闭]')
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
+  it('starts no countdown when the reply comes after the screen has closed', async () => {
+    const server = createDemoServer()
+    const release = holdReplies(server, '/user.login/sendCode')
+    h = await bootApp({ url: LOGIN, server })
+    await h.tap('验证码登录')
+    await h.type('input[name=telephone]', SEED_MEMBERS.member)
+    const before = vi.getTimerCount()
+    await h.tap('获取验证码')
+    await h.tap('button[aria-label=关闭]')
+    release()
+    await h.flush()
+    expect(h.calls('/user.login/sendCode')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(before)
   })
 })

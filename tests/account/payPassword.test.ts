@@ -37,6 +37,9 @@ describe('keypad', () => {
     expect(sheetTitle()).toBe('请输入支付密码')
     const keys = [...h.topPage().querySelectorAll('.keypad-sheet__key')].map((k) => k.textContent?.trim() || k.getAttribute('aria-label') || '')
     expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '删除'])
+    // Only the delete key sits on grey; the blank key looks like the digit keys.
+    const grey = [...h.topPage().querySelectorAll('.keypad-sheet__key')].map((k) => k.classList.contains('keypad-sheet__key--grey'))
+    expect(grey).toEqual([...Array(11).fill(false), true])
   })
 
   it('shows a dot per digit, never the digits; delete removes the last one', async () => {

@@ -53,6 +53,16 @@ describe('image upload', () => {
     expect(h.toastTexts()).toEqual([])
     expect(h.platform.loading).toEqual(['上传中'])
     expect(h.platform.state.loadingVisible).toBe(false)
+    // Only the server's copies go on; the local pictures are freed, refused or not.
+    expect([...h.platform.released].sort()).toEqual(['blob:a.png', 'blob:b.png', 'blob:c.jpg'])
+  })
+
+  it('uploads no more pictures than it asked for and frees the ones left over', async () => {
+    await openUpload([GOOD_A, GOOD_C], 'num=1')
+    await h.tap('添加图片')
+    expect(uploads()).toHaveLength(1)
+    expect(reports()[0]!.split(' ')).toHaveLength(1)
+    expect([...h.platform.released].sort()).toEqual(['blob:a.png', 'blob:c.jpg'])
   })
 
   it('reports the results in the order the uploads finished', async () => {

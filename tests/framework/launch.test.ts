@@ -56,6 +56,13 @@ describe('vouchers tab guard', () => {
     expect(h.stack()).toEqual(['/pages/business/business', '/pages/login/login'])
   })
 
+  it('guards the vouchers tab however its path is written', async () => {
+    h = await bootApp()
+    await switchTab('pages/coupon/coupon')
+    await h.flush()
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/login/login'])
+  })
+
   it('lets the switch through with a session', async () => {
     h = await bootApp({ signedInAs: 'member' })
     await switchTab('/pages/coupon/coupon')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import {
   addInterceptor,
@@ -35,7 +35,7 @@ function recorder(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => keepOnBack)
-      expose({ reload: () => log.push(`${name}:reload`) })
+      expose({ reload: () => log.push(`${name}:reload`), later: (ms: number) => later(() => log.push(`${name}:later`), ms) })
       return () => h('div', { class: 'screen' }, name)
     },
   })
@@ -56,7 +56,7 @@ beforeEach(async () => {
   clearEvents()
   log.length = 0
   keepOnBack = false
-  configurePages([row('/t/home', true), row('/t/mine', true), row('/p/a'), row('/p/b'), row('/p/c'), row('/p/secret')])
+  configurePages([row('/t/home', true), row('/t/mine', true), row('/p/a'), row('/p/b'), row('/p/c'), row('/p/secret'), row('/pages/demo/a'), row('/pages/demo/b')])
   document.body.innerHTML = '<div id="root"></div>'
   app = createApp(PageHost)
   app.mount('#root')
@@ -75,6 +75,15 @@ describe('navigator', () => {
     await back()
     await new Promise((r) => setTimeout(r, 40))
     expect(log.filter((l) => l.endsWith(':later'))).toEqual(['a:later'])
+  })
+
+  it('schedules nothing for a screen that has already left, as when its reply lands late', async () => {
+    await push('/p/b')
+    const gone = currentPages()[1].$vm!
+    await back()
+    gone.later(0)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(log).not.toContain('b:later')
   })
 
   it('pushes with load, show and ready, hiding the screen below', async () => {
@@ -185,6 +194,48 @@ describe('browser history', () => {
     expect(routes()).toEqual(['/t/home'])
     expect(window.location.hash).toBe('#/t/home')
     disconnect()
+  })
+
+  it('a back onto the address the app was opened with does not open that screen a second time', async () => {
+    await push('/pages/demo/a')
+    // Opened (or reloaded) at this screen's address: the base history entry holds it.
+    window.history.replaceState(null, '', '#/pages/demo/a')
+    onTestFinished(connectBrowserHistory(window))
+    await push('/pages/demo/b')
+    await flush()
+    // The browser's back returns to the base entry; popstate and then hashchange fire.
+    window.history.replaceState({ velora: 'base' }, '', '#/pages/demo/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { velora: 'base' } }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush()
+    expect(routes()).toEqual(['/t/home', '/pages/demo/a'])
+  })
+
+  it('a screen address typed into the address bar opens that screen', async () => {
+    onTestFinished(connectBrowserHistory(window))
+    window.history.pushState(null, '', '#/pages/demo/b?id=4')
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flush()
+    expect(routes()).toEqual(['/t/home', '/pages/demo/b'])
+    expect(currentPages()[1].query).toEqual({ id: '4' })
+  })
+
+  it('takes the back button again when a back on a root page had nothing to leave to', async () => {
+    onTestFinished(connectBrowserHistory(window))
+    // A fresh tab: there is no page before the app to go back to.
+    const leave = vi.spyOn(window.history, 'back').mockImplementation(() => {})
+    onTestFinished(() => leave.mockRestore())
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { velora: 'base' } }))
+    await flush()
+    expect(leave).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['/t/home'])
+    await push('/p/a')
+    await flush()
+    expect(window.history.state).toEqual({ velora: 'guard' })
+    expect(window.location.hash).toBe('#/p/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { velora: 'base' } }))
+    await flush()
+    expect(routes()).toEqual(['/t/home'])
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { request } from '@/common/ajax'
 import { loginApi } from '@/api/loginApi'
 import { userApi } from '@/api/userApi'
@@ -203,5 +203,16 @@ describe('debug log', () => {
     expect(lines.length).toBeGreaterThan(6)
     for (const secret of ['tok-9', 'srv-token-123', 'Secret-pass-1', '135790', '482913']) expect(all).not.toContain(secret)
     expect(all).toContain('13800138000')
+  })
+
+  it('writes nothing with debug off', async () => {
+    const lines: unknown[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(args))
+    request.setConfig({ debug: false })
+    onTestFinished(() => request.setConfig({ debug: true }))
+    await userApi.fans({})
+    handler = () => text('oops', 500)
+    await outcome(userApi.fans({}))
+    expect(lines).toEqual([])
   })
 })

@@ -37,6 +37,8 @@ export function useSmsCode(opts: UseSmsCodeOptions): UseSmsCodeReturn {
   const timeNum = ref(SMS_WAIT_SECONDS)
   const timer = shallowRef<ReturnType<typeof setInterval> | null>(null)
   const text = computed(() => (codeBtn.value ? `${timeNum.value}s` : SMS_IDLE_TEXT))
+  // A reply may land after the owner has gone; its countdown would then never be stopped.
+  let disposed = false
 
   function stop() {
     if (timer.value !== null) clearInterval(timer.value)
@@ -66,6 +68,7 @@ export function useSmsCode(opts: UseSmsCodeOptions): UseSmsCodeReturn {
       .sendCode({ mobile, type: opts.type() })
       .then(() => {
         toast('短信已发送，请注意查收')
+        if (disposed) return
         codeBtn.value = true
         stop()
         timer.value = setInterval(tick, 1000)
@@ -73,7 +76,10 @@ export function useSmsCode(opts: UseSmsCodeOptions): UseSmsCodeReturn {
       .catch(() => {})
   }
 
-  onScopeDispose(stop)
+  onScopeDispose(() => {
+    disposed = true
+    stop()
+  })
 
   return { codeBtn, timeNum, timer, text, send, stop }
 }

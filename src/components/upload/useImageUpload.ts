@@ -1,6 +1,7 @@
 import { onMounted } from 'vue'
 import { API_BASE, config } from '@/config'
 import { commonApi } from '@/api/commonApi'
+import { loading } from '@/common/helper'
 import { getToken } from '@/common/session'
 import { platform, type ChosenImage } from '@/platform'
 
@@ -69,10 +70,14 @@ export function useImageUpload(opts: UseImageUploadOptions) {
       opts.onDone(null)
       return
     }
-    platform.ui.showLoading({ title: opts.loadingText })
+    // The screen only gets the server's copies; the local ones would stay in memory.
+    const release = (image: ChosenImage) => platform.images.release(image.path)
+    chosen.slice(opts.count).forEach(release)
+    loading(opts.loadingText)
     await Promise.all(
       chosen.slice(0, opts.count).map((image) =>
         uploadOne(image).then((outcome) => {
+          release(image)
           if (outcome.ok) imageList.push(outcome.data)
           else if (outcome.msg) opts.onRefused?.(outcome.msg)
         }),
