@@ -5,9 +5,9 @@ import { fromCents, toCents } from './state'
 export const DEMO_PRODUCTS = {
   /** Two spec groups (colour, size); one SKU with stock 3, one sold out; colour pictures. */
   tee: 1001,
-  /** One specification, 19.90, freight 5.00. */
+  /** One variant, 19.90, freight 5.00. */
   cream: 1002,
-  /** One specification, 5.00, free delivery. */
+  /** One variant, 5.00, free delivery. */
   tea: 1003,
   /** One spec group; limit 2; the brown switch has stock 1. */
   keyboard: 1004,
@@ -99,7 +99,7 @@ const GOODS: Record<string, Array<[string, string, string]>> = {
   ],
 }
 
-/** Spec groups for generated goods with specifications, by category. */
+/** Spec groups for generated goods with variants, by category. */
 const GENERATED_SPECS: Record<string, Array<{ name: string; values: string[] }>> = {
   服饰鞋包: [
     { name: '颜色', values: ['曜石黑', '燕麦色'] },
@@ -278,7 +278,7 @@ export function seedCatalog(state: CatalogState): void {
   let serial = featured.length
   for (const [category, goods] of Object.entries(GOODS)) {
     goods.forEach(([name, price, line], i) => {
-      // Every third product of a category comes in several specifications.
+      // Every third product of a category comes in several variants.
       const specs = i % 3 === 1 ? GENERATED_SPECS[category] : undefined
       state.products.push(
         build(state, {

@@ -27,9 +27,9 @@ export interface SpecGroup {
   spec_items: SpecItem[]
 }
 
-/** One sellable specification; a product without specifications has one SKU whose key is "0". */
+/** One sellable variant; a product without variants has one SKU whose key is "0". */
 export interface Sku {
-  /** The item ids of one item per group, in group order, joined by "_" ("0" without specifications). */
+  /** The item ids of one item per group, in group order, joined by "_" ("0" without variants). */
   spec_sku_id: string
   stock_num: number
   product_price: string
@@ -49,7 +49,7 @@ export interface Product {
   shop_id: number
   /** Labels of the generated pictures; the first is the main picture. */
   pictures: string[]
-  /** 10 one specification, 20 several. */
+  /** 10 one variant, 20 several. */
   spec_type: 10 | 20
   spec_attr: SpecGroup[]
   skus: Sku[]

@@ -43,7 +43,7 @@ export function productRow(c: Context, catalog: CatalogState, p: Product) {
   }
 }
 
-/** The details reply: the product, and its specifications when it has several. */
+/** The details reply: the product, and its variants when it has several. */
 export function productDetail(c: Context, catalog: CatalogState, p: Product) {
   const lead = catalog.leadSku(p)
   const files = new URL(c.req.url).origin + CATALOG_FILES
@@ -64,7 +64,7 @@ export function productDetail(c: Context, catalog: CatalogState, p: Product) {
     is_picture: p.is_picture,
     content: p.content.replaceAll('{{files}}', files),
     contentImage: p.content_pictures.map((_, i) => ({ file_path: pictureUrl(c, `c/${p.product_id}-${i}.svg`) })),
-    // The SKU the product stands for when it has one specification.
+    // The SKU the product stands for when it has one variant.
     product_sku: p.spec_type === 20 ? null : { spec_sku_id: lead.spec_sku_id, stock_num: lead.stock_num },
   }
   const specData =

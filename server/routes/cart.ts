@@ -13,7 +13,7 @@ export const cartRoutes: RouteArea = (api, state) => {
     if (!product) return fail(c, '很抱歉，商品信息不存在或已下架')
     const num = Number(f.total_num)
     if (!Number.isInteger(num) || num < 1) return fail(c, '商品数量不正确')
-    // A product with one specification is bought as SKU "0"; one with several needs a full choice.
+    // A product with one variant is bought as SKU "0"; one with several needs a full choice.
     const key = product.spec_type === 20 ? (f.product_sku_id ?? '').trim() : '0'
     const sku = cat.sku(product, key)
     if (!sku || (product.spec_type === 20 && key === '0')) return fail(c, '请选择商品规格')

@@ -73,7 +73,7 @@ describe('catalogue', () => {
     expect(await picture.text()).toContain('限时特惠')
   })
 
-  it('describes a product with specifications, SKU pictures and a rich-text description', async () => {
+  it('describes a product with variants, SKU pictures and a rich-text description', async () => {
     const { detail: tee, specData } = await detail(DEMO_PRODUCTS.tee)
     expect(tee.spec_type).toBe(20)
     expect(specData.spec_attr.map((g: any) => g.group_name)).toEqual(['颜色', '尺码'])

@@ -255,7 +255,7 @@ describe('product details', () => {
       expect(h.findAll('.spec__item--on')).toHaveLength(2)
     })
 
-    it('buys a product without specifications at once with SKU 0; the picker stays open below', async () => {
+    it('buys a product without variants at once with SKU 0; the picker stays open below', async () => {
       await openProduct(DEMO_PRODUCTS.cream, 'member')
       await openPicker()
       await h.tap('[aria-label="增加"]')

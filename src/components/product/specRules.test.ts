@@ -171,7 +171,7 @@ describe('confirming', () => {
     expect(confirmProblem(model, 'buy')).toBeNull()
   })
 
-  it('a product without specifications buys with SKU 0', () => {
+  it('a product without variants buys with SKU 0', () => {
     const { model } = opened(detail({ spec_type: 10, product_id: 9 }), null)
     expect(confirmProblem(model, 'cart')).toBeNull()
     model.show_sku.sum = 2

@@ -38,7 +38,7 @@ export interface ProductDetail {
   line_price: string
   product_stock: number | string
   image: Array<{ file_path: string }>
-  /** 20: the product has specifications. */
+  /** 20: the product has variants. */
   spec_type: number | string
   express_price: string | number
   limit_num: number | string | null
@@ -115,7 +115,7 @@ export function chooseSpecItem(model: ProductModel, groupIndex: number, itemInde
   const key = model.productSpecArr.join('_')
   const sku = model.specData!.spec_list.find((s) => s.spec_sku_id === key)
   // A full choice that no SKU has keeps what was shown, but no longer stands for the SKU chosen before:
-  // adding it would put a specification in the cart that the member has unchosen.
+  // adding it would put a variant in the cart that the member has unchosen.
   if (!sku) {
     model.show_sku.product_sku_id = 0
     return stock
