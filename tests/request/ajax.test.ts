@@ -87,15 +87,15 @@ describe('reply table', () => {
 describe('long server messages', () => {
   const long = (n: number) => '请'.repeat(n)
   it.each([
-    ['a 200-character msg whole', { code: 0, msg: long(200), data: {} }, long(200)],
-    ['a 201-character msg cut to 200 with "…"', { code: 0, msg: long(201), data: {} }, long(199) + '…'],
-    ['a 10 MB data.msg cut to 200', { code: 0, msg: 'x', data: { msg: long(10_000_000) } }, long(199) + '…'],
-    ['a cut that would halve an emoji', { code: 0, msg: 'a'.repeat(198) + '😀' + 'b'.repeat(10), data: {} }, 'a'.repeat(198) + '…'],
-  ])('toasts %s, and the caller still gets the whole text', async (_name, body, shown) => {
+    ['a 200-character msg whole', { code: 0, msg: long(200), data: {} }, long(200), 200],
+    ['a 201-character msg cut to 200 with "…"', { code: 0, msg: long(201), data: {} }, long(199) + '…', 201],
+    ['a 10 MB data.msg cut to 200', { code: 0, msg: 'x', data: { msg: long(10_000_000) } }, long(199) + '…', 10_000_000],
+    ['a cut that would halve an emoji', { code: 0, msg: 'a'.repeat(198) + '😀' + 'b'.repeat(10), data: {} }, 'a'.repeat(198) + '…', 210],
+  ])('toasts %s, and the caller still gets the whole text', async (_name, body, shown, whole) => {
     handler = () => json(body)
     const result = await outcome(userApi.fans({}))
     expect(fake.toasts.map((t) => t.title)).toEqual([shown])
-    expect((result as { rejected: string }).rejected.length).toBe(body.data.msg?.length ?? body.msg.length)
+    expect((result as { rejected: string }).rejected).toHaveLength(whole)
   })
 
   it('cuts a long 404 page as well', async () => {
