@@ -8,6 +8,7 @@ describe('containStyle', () => {
     ['font-size:14px; text-align:center', 'font-size:14px; text-align:center'],
     ['width: 100%;height:auto;display:block;', 'width: 100%;height:auto;display:block;'],
     ['width:375px;border-radius:9999px;margin:0 auto', 'width:375px;border-radius:9999px;margin:0 auto'],
+    ['float:left;text-indent:2em;line-height:1.75', 'float:left;text-indent:2em;line-height:1.75'],
     ['font-family:"a;b", serif;color:red', 'font-family:"a;b", serif;color:red'],
     // Placement goes, in any spelling.
     ['position:fixed;color:red', 'color:red'],

@@ -9,7 +9,7 @@
 export const RICH_TEXT_MAX_PX = 480
 
 /** Placement and layering, in any vendor spelling. */
-const PLACEMENT = /^(?:position|z-index|inset(?:-.*)?|top|right|bottom|left|transform(?:-.*)?|translate|scale|rotate|zoom|float)$/
+const PLACEMENT = /^(?:position|z-index|inset(?:-.*)?|top|right|bottom|left|transform(?:-.*)?|translate|scale|rotate|zoom)$/
 
 /** Sizes of the box itself, where a percentage above 100 also reaches past it. */
 const BOX_SIZE = /^(?:(?:min-|max-)?(?:width|height|inline-size|block-size)|margin(?:-.*)?|padding(?:-.*)?)$/
