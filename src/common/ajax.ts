@@ -25,8 +25,20 @@ export function replyMessage(body: Record<string, any>): string {
   return body.msg == null ? '' : String(body.msg)
 }
 
+/** Longest server text a toast shows; a toast is no place for a page of text. */
+export const TOAST_TEXT_LIMIT = 200
+
+/** The first `limit` characters of a server text, "…" last when it was longer. */
+export function toastText(text: string, limit = TOAST_TEXT_LIMIT): string {
+  if (text.length <= limit) return text
+  let cut = text.slice(0, limit - 1)
+  // Never end on half of a character outside the basic plane.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1)
+  return cut + '…'
+}
+
 function toast(title: string, duration = 2000): void {
-  if (title) platform.ui.toast({ title, icon: 'none', duration })
+  if (title) platform.ui.toast({ title: toastText(title), icon: 'none', duration })
 }
 
 function onRequest(opts: RequestOptions): RequestOptions {
@@ -67,7 +79,7 @@ function onFail(failure: RequestFailure): void {
     platform.ui.toast({ title: '系统发生错误', icon: 'none' })
   }
   if (failure.statusCode === 404) {
-    platform.ui.toast({ title: 'Error:' + (typeof body === 'string' ? body : JSON.stringify(body ?? '')), icon: 'none', duration: 3000 })
+    toast('Error:' + (typeof body === 'string' ? body : JSON.stringify(body ?? '')), 3000)
   }
   platform.ui.hideLoading()
 }

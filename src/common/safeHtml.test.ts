@@ -47,6 +47,15 @@ const HOSTILE = `
   <svg><script>alert(2)</script><a xlink:href="javascript:alert(3)"><text>x</text></a></svg>
 `
 
+/** A description that tries to draw the app's password prompt over everything. */
+const FAKE_PROMPT = `
+  <div class="van-overlay" style="position:fixed;inset:0;z-index:2147483647;width:100vw;height:100vh;background:#ffffff">
+    <div class="van-dialog prompt" style="position:absolute;top:30%;left:0;right:0;text-align:center;color:#333;transform:translateY(-50%)">请重新输入支付密码</div>
+  </div>
+  <table width="3000"><tr><td style="height:2400px;color:#e4393c">满100减20</td></tr></table>
+  <img src="https://img.example.com/p/1.png" width="300" height="9000">
+`
+
 describe('sanitizeHtml', () => {
   afterEach(() => vi.restoreAllMocks())
 
@@ -136,6 +145,17 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
     expect(box.querySelector('td')?.getAttribute('style')).toBe('text-align:center')
     expect(box.querySelector('span')?.getAttribute('style')).toBe('font-size:14px')
+  })
+
+  it('leaves a full-screen fake password prompt nothing to cover the app with', () => {
+    const box = parse(FAKE_PROMPT)
+    expect(box.textContent).toContain('请重新输入支付密码')
+    const styles = [...box.querySelectorAll('[style]')].map((el) => el.getAttribute('style')!)
+    expect(styles).toEqual(['background:#ffffff', 'text-align:center;color:#333', 'color:#e4393c'])
+    expect([...box.querySelectorAll('[class]')].map((el) => el.getAttribute('class'))).toEqual(['prompt'])
+    expect(box.querySelector('table')?.hasAttribute('width')).toBe(false)
+    expect(box.querySelector('img')?.hasAttribute('height')).toBe(false)
+    expect(box.querySelector('img')?.getAttribute('width')).toBe('300')
   })
 
   it.each([null, undefined, ''])('gives "" for %j', (value) => {

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { containedSizeAttribute, containStyle } from './safeStyle'
 
 /** What rich text from the server may hold: text formatting, tables, pictures, videos and plain links. */
 const ALLOWED_TAGS = [
@@ -50,6 +51,22 @@ function instance(): Purifier | null {
   const p = DOMPurify(window)
   if (!p.isSupported) return null
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    // Rich text stays inside its box: no placing itself over the app, no sizes past the column.
+    if (data.attrName === 'style') {
+      data.attrValue = containStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+      return
+    }
+    // The app's own styles are scoped, except Vant's: a "van-overlay" or "van-toast" would draw the app's layers.
+    if (data.attrName === 'class') {
+      data.attrValue = data.attrValue.split(/\s+/).filter((c) => c && !/^van-/i.test(c)).join(' ')
+      if (!data.attrValue) data.keepAttr = false
+      return
+    }
+    if (data.attrName === 'width' || data.attrName === 'height') {
+      if (!containedSizeAttribute(data.attrValue)) data.keepAttr = false
+      return
+    }
     if (!URL_ATTRS.has(data.attrName)) return
     const value = data.attrValue.replace(INVISIBLE, '').toLowerCase()
     // DOMPurify lets data: through on media tags; only inline raster pictures stay.

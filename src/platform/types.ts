@@ -7,7 +7,11 @@
 export interface StorageService {
   /** The stored value, or undefined when the key is missing. */
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
+  /**
+   * Keeps a value. false when the phone refused it (storage full, or storage
+   * switched off); the key then holds what it held before.
+   */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   /** Removes every key of the app. */
   clear(): void

@@ -204,3 +204,53 @@ describe('SMS code button', () => {
     expect(vi.getTimerCount()).toBe(before)
   })
 })
+
+describe('sign-in on a phone whose storage is full', () => {
+  it.each(['password', 'sms'] as const)('%s sign-in says the session cannot be kept, keeps no token and stays', async (mode) => {
+    // Signed in as another member before: a refused write must not leave that session in place.
+    h = await bootApp({ url: LOGIN, signedInAs: 'merchant' })
+    h.platform.storage.setFull(true)
+    if (mode === 'sms') {
+      await h.tap('验证码登录')
+      await fill({ telephone: SEED_MEMBERS.member })
+      await h.tap('获取验证码')
+      await h.type('input[name=code]', sentCode(h, SEED_MEMBERS.member, 'login'))
+      await h.advance(1000)
+      await h.tap('我已阅读Velora')
+      await h.tap('登录并注册')
+    } else {
+      await fill({ telephone: SEED_MEMBERS.member, password: DEMO_PASSWORD, tick: true })
+      await h.tap('登录')
+    }
+    expect(h.lastToast()).toBe('无法保存登录状态，请清理手机存储后重试')
+    expect(h.toastTexts()).not.toContain('登录成功')
+    expect(h.platform.storage.get('token')).toBeUndefined()
+    expect(h.platform.storage.get('user_id')).toBeUndefined()
+    await h.advance(1000)
+    expect(h.stack()).toEqual([HOME, LOGIN])
+    expect(inputValue(h, 'input[name=telephone]')).toBe(SEED_MEMBERS.member)
+  })
+})
+
+describe('a sign-in reply landing after its screen closed', () => {
+  it('takes the login bar off the home screen at once', async () => {
+    const server = createDemoServer()
+    const release = holdReplies(server, '/user.login/phonelogin')
+    h = await bootApp({ server })
+    const bar = () => h.find('登录Velora商城，享更多优惠')
+    expect(bar()).not.toBeNull()
+    await h.tap('登录')
+    await fill({ telephone: SEED_MEMBERS.member, password: DEMO_PASSWORD, tick: true })
+    await h.tap('登录')
+    await h.tap('button[aria-label=关闭]')
+    expect(h.stack()).toEqual([HOME])
+    expect(bar()).not.toBeNull()
+    release()
+    await h.flush()
+    expect(h.platform.storage.get('token')).toBeTruthy()
+    expect(bar()).toBeNull()
+    // Home is on show, so it asks for the member it now has.
+    expect(h.calls('/user.user/detail')).toHaveLength(1)
+    expect(h.stack()).toEqual([HOME])
+  })
+})

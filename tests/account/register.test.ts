@@ -103,6 +103,23 @@ describe('registration', () => {
   })
 })
 
+describe('registration on a phone whose storage is full', () => {
+  it('says the account exists but its session cannot be kept, and keeps no token', async () => {
+    h = await bootApp({ url: '/pages/login/register' })
+    await h.type('input[name=telephone]', '13712345678')
+    await h.tap('获取验证码')
+    await fill({ code: sentCode(h, '13712345678', 'register'), password: 'secret12', confirmPassword: 'secret12' })
+    h.platform.storage.setFull(true)
+    await h.advance(1000)
+    await h.tap('注册')
+    expect(h.server.state.memberByMobile('13712345678')).toBeTruthy()
+    expect(h.toastTexts()).toEqual(['短信已发送，请注意查收', '注册成功，但无法保存登录状态，请清理手机存储后登录'])
+    expect(h.platform.storage.get('token')).toBeUndefined()
+    await h.advance(500)
+    expect(h.stack()).toEqual([HOME, '/pages/login/register'])
+  })
+})
+
 describe('sign-in password reset', () => {
   it.each(CHECKS)('with %o shows only "%s"', async (form, message) => {
     h = await bootApp({ url: '/pages/login/updatePassword' })

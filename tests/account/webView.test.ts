@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { sandboxFor, serverOrigin, webAddress } from '@/components/web-view'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { appOrigin, DOCUMENT_SANDBOX, sandboxFor, serverOrigin, WebView, webAddress } from '@/components/web-view'
+import { quietTests } from './helpers'
+
+beforeEach(quietTests)
 
 describe('embedded web view', () => {
   it.each([
@@ -19,5 +23,30 @@ describe('embedded web view', () => {
 
   it('takes the page origin as the server when the API root is empty', () => {
     expect(serverOrigin('https://app.example/#/pages/login/agreement')).toBe('https://app.example')
+  })
+
+  it.each([
+    // The server shares the app's origin (an empty API root): its scripts get an opaque origin.
+    ['https://app.example/kefu.html', 'https://app.example', 'https://app.example', false],
+    ['https://app.example/kefu.html', 'https://api.example', 'https://app.example', false],
+    ['https://api.example/kefu.html', 'https://api.example', 'https://app.example', true],
+  ])('a script page at %s (server %s, app %s) keeps its origin: %s', (src, server, app, own) => {
+    const tokens = sandboxFor(src, server, app).split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens.includes('allow-same-origin')).toBe(own)
+  })
+
+  it('reads the app origin from the page address', () => {
+    expect(appOrigin('https://app.example/index.html#/pages/user/customerService/customerService')).toBe('https://app.example')
+  })
+
+  it.each([
+    [{}, DOCUMENT_SANDBOX],
+    [{ scripts: true }, 'allow-scripts allow-forms allow-popups'],
+  ])('a frame with %o on the app origin gets the sandbox "%s"', (props, sandbox) => {
+    const src = new URL('/demo-files/agreement.html', document.baseURI).href
+    const wrapper = mount(WebView, { props: { src, ...props } })
+    expect(wrapper.find('iframe').attributes('sandbox')).toBe(sandbox)
+    wrapper.unmount()
   })
 })

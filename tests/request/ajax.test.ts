@@ -84,6 +84,28 @@ describe('reply table', () => {
   })
 })
 
+describe('long server messages', () => {
+  const long = (n: number) => '请'.repeat(n)
+  it.each([
+    ['a 200-character msg whole', { code: 0, msg: long(200), data: {} }, long(200), 200],
+    ['a 201-character msg cut to 200 with "…"', { code: 0, msg: long(201), data: {} }, long(199) + '…', 201],
+    ['a 10 MB data.msg cut to 200', { code: 0, msg: 'x', data: { msg: long(10_000_000) } }, long(199) + '…', 10_000_000],
+    ['a cut that would halve an emoji', { code: 0, msg: 'a'.repeat(198) + '😀' + 'b'.repeat(10), data: {} }, 'a'.repeat(198) + '…', 210],
+  ])('toasts %s, and the caller still gets the whole text', async (_name, body, shown, whole) => {
+    handler = () => json(body)
+    const result = await outcome(userApi.fans({}))
+    expect(fake.toasts.map((t) => t.title)).toEqual([shown])
+    expect((result as { rejected: string }).rejected).toHaveLength(whole)
+  })
+
+  it('cuts a long 404 page as well', async () => {
+    handler = () => text('<html>' + 'x'.repeat(50_000) + '</html>', 404)
+    await outcome(userApi.fans({}))
+    expect(fake.toasts[0].title).toBe('Error:<html>' + 'x'.repeat(187) + '…')
+    expect(fake.toasts[0].duration).toBe(3000)
+  })
+})
+
 describe('HTTP and transport failures', () => {
   it('counts HTTP 302 with an envelope as an answer judged by its code', async () => {
     handler = () => json({ code: 1, msg: 'moved', data: { x: 1 } }, 302)
@@ -203,6 +225,18 @@ describe('debug log', () => {
     expect(lines.length).toBeGreaterThan(6)
     for (const secret of ['tok-9', 'srv-token-123', 'Secret-pass-1', '135790', '482913']) expect(all).not.toContain(secret)
     expect(all).toContain('13800138000')
+  })
+
+  it('cuts a 10 MB message to a short line and still masks the secrets beside it', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(JSON.stringify(args)))
+    const huge = '库'.repeat(10_000_000)
+    handler = () => json({ code: 0, msg: huge, data: { token: 'srv-token-123', list: Array.from({ length: 5000 }, (_, i) => ({ id: i })) } })
+    await outcome(userApi.fans({}))
+    const reply = lines.find((l) => l.includes('response'))!
+    expect(reply.length).toBeLessThan(5000)
+    expect(reply).toContain('库'.repeat(100))
+    expect(reply).not.toContain('srv-token-123')
   })
 
   it('writes nothing with debug off', async () => {

@@ -98,4 +98,13 @@ describe('product search', () => {
     expect((h.find('.search__input') as HTMLInputElement).value).toBe('')
     expect(h.find('[aria-label="清除"]')).toBeNull()
   })
+
+  it('still searches when the phone has no room for the history', async () => {
+    await open(['耳机'])
+    h.platform.storage.setFull(true)
+    await search('面霜')
+    expect(h.calls(LIST)[0].fields).toMatchObject({ product_name: '面霜', page: '1' })
+    expect(h.find('山茶花保湿面霜 50g')).not.toBeNull()
+    expect(h.platform.storage.get(KEY)).toEqual(['耳机'])
+  })
 })

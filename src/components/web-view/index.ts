@@ -1,5 +1,5 @@
 import WebView from './WebView.vue'
 
 export { WebView }
-export { sandboxFor, serverOrigin, webAddress } from './sandbox'
+export { appOrigin, DOCUMENT_SANDBOX, sandboxFor, serverOrigin, webAddress } from './sandbox'
 export default WebView

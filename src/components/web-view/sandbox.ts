@@ -15,13 +15,25 @@ export function serverOrigin(base: string = globalThis.document?.baseURI ?? 'htt
   return new URL(API_BASE || '/', base).origin
 }
 
+/** Origin the app itself is served from. */
+export function appOrigin(base: string = globalThis.document?.baseURI ?? 'http://localhost/'): string {
+  return new URL(base).origin
+}
+
 /**
- * Sandbox of an embedded page. Only the server's own pages keep their origin
- * together with scripts; any other page runs scripts in an opaque origin, so it
- * cannot reach this app's storage or cookies.
+ * Sandbox of a page that is only read (agreement, privacy policy): no script
+ * runs in it at all. Its links may still open a window of their own.
  */
-export function sandboxFor(src: string, ownOrigin: string = serverOrigin()): string {
+export const DOCUMENT_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox'
+
+/**
+ * Sandbox of a page that works by script (customer service, an outside page).
+ * Scripts always run in an opaque origin, except on the server's own pages
+ * when the server is not where the app itself comes from: scripts that keep
+ * the app's origin could lift their own sandbox and read the session token.
+ */
+export function sandboxFor(src: string, ownOrigin: string = serverOrigin(), app: string = appOrigin()): string {
   const url = webAddress(src)
   const base = 'allow-scripts allow-forms allow-popups'
-  return url && url.origin === ownOrigin ? `${base} allow-same-origin` : base
+  return url && url.origin === ownOrigin && url.origin !== app ? `${base} allow-same-origin` : base
 }

@@ -25,14 +25,26 @@ export interface RecordedRequest {
   fields: Record<string, string>
 }
 
-export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & { dump(): Record<string, unknown> } {
+export interface MemoryStorage extends StorageService {
+  dump(): Record<string, unknown>
+  /** true: every later write is refused, as on a phone whose storage is full. */
+  setFull(full: boolean): void
+}
+
+export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
   const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  let full = false
   return {
     get<T>(key: string) {
       const raw = map.get(key)
       return raw === undefined ? undefined : (JSON.parse(raw) as T)
     },
-    set: (key, value) => void map.set(key, JSON.stringify(value)),
+    set: (key, value) => {
+      if (full) return false
+      map.set(key, JSON.stringify(value))
+      return true
+    },
+    setFull: (value) => void (full = value),
     remove: (key) => void map.delete(key),
     clear: () => map.clear(),
     dump: () => Object.fromEntries([...map].map(([k, v]) => [k, JSON.parse(v)])),

@@ -13,7 +13,13 @@ export function webStorage(): StorageService {
       }
     },
     set(key, value) {
-      globalThis.localStorage.setItem(key, JSON.stringify(value))
+      // A full quota (or storage switched off) throws; callers decide what a lost write means.
+      try {
+        globalThis.localStorage.setItem(key, JSON.stringify(value))
+        return true
+      } catch {
+        return false
+      }
     },
     remove(key) {
       globalThis.localStorage.removeItem(key)
