@@ -113,6 +113,17 @@ describe('payment password, step one and two', () => {
     }
   })
 
+  it.each([
+    ['reloaded (the first entry never reaches the address)', TWO],
+    ['opened by a link that carries a first entry', `${TWO}?firstPassword=123456`],
+  ])('step two %s says why and goes back to step one', async (_case, url) => {
+    h = await bootApp({ signedInAs: 'member', url })
+    expect(h.toastTexts()).toEqual(['页面已刷新，请重新设置支付密码'])
+    expect(h.stack()).toEqual([HOME, ONE])
+    expect(sheetOpen(h)).toBe(true)
+    expect(h.calls('/user.user/paymentpassword')).toHaveLength(0)
+  })
+
   it('step two opens its sheet, refuses a short or different entry, and sends nothing then', async () => {
     await openStepOne()
     await press(h, '111222')
