@@ -124,6 +124,18 @@ describe('payment password, step one and two', () => {
     expect(h.calls('/user.user/paymentpassword')).toHaveLength(0)
   })
 
+  it('an address carrying a first entry keeps it out of the history from the start', async () => {
+    h = await bootApp({ signedInAs: 'member' })
+    window.history.replaceState(null, '', `#${TWO}?firstPassword=123456&x=1`)
+    const disconnect = connectBrowserHistory(window)
+    try {
+      expect(window.location.hash).toBe(`#${TWO}?x=1`)
+      expect(JSON.stringify(window.history.state)).not.toContain('123456')
+    } finally {
+      disconnect()
+    }
+  })
+
   it('step two opens its sheet, refuses a short or different entry, and sends nothing then', async () => {
     await openStepOne()
     await press(h, '111222')
