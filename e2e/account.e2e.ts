@@ -25,6 +25,28 @@ async function pressKeys(frame: Locator, digits: string) {
 }
 
 describe('account in Chromium', () => {
+  it('a tap on the sign-in button goes through a toast lying over it', async () => {
+    const { page } = s
+    await s.open('/pages/login/login')
+    const login = await screen('/pages/login/login')
+    const button = login.getByRole('button', { name: '登录', exact: true })
+    await button.click()
+    const toast = page.locator('.van-toast:visible').last()
+    await toast.waitFor()
+    expect((await toast.textContent())?.trim()).toBe('手机号格式不正确')
+    await button.evaluate((el) => {
+      ;(window as unknown as { taps: number }).taps = 0
+      el.addEventListener('click', () => (window as unknown as { taps: number }).taps++)
+    })
+    const t = (await toast.boundingBox())!
+    const b = (await button.boundingBox())!
+    const top = Math.max(t.y, b.y)
+    const bottom = Math.min(t.y + t.height, b.y + b.height)
+    expect(bottom).toBeGreaterThan(top)
+    await page.touchscreen.tap(t.x + t.width / 2, (top + bottom) / 2)
+    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(1)
+  })
+
   it('registers, signs out, signs in by password, sets a payment password and renames', async () => {
     const { page } = s
     await s.open('/pages/login/login')
@@ -41,6 +63,8 @@ describe('account in Chromium', () => {
     await register.locator('input[name=code]').fill(await s.smsCode(MOBILE, 'register'))
     await register.locator('input[name=password]').fill(PASSWORD)
     await register.locator('input[name=confirmPassword]').fill(PASSWORD)
+    // One double-tap window is shared by every button; a person typing takes longer than it after the code button.
+    await page.waitForTimeout(1000)
     await register.getByRole('button', { name: '注册', exact: true }).click()
     await screen('/pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()

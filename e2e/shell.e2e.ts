@@ -25,6 +25,23 @@ describe('app shell in Chromium', () => {
     await s.screenshot('shell-coupon-tab')
   })
 
+  it('an address typed while the app runs opens that screen, a tab by switching to it', async () => {
+    const { page } = s
+    const showing = (route: string) => page.waitForSelector(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
+    await s.open('/pages/product/details?product_id=1002')
+    await page.goto(`${s.url}/#/pages/user/aboutUs`)
+    await showing('pages/user/aboutUs')
+    await page.waitForTimeout(200)
+    expect(page.url()).toMatch(/#\/pages\/user\/aboutUs$/)
+    await page.goBack()
+    await showing('pages/product/details')
+    await page.waitForURL(/#\/pages\/product\/details\?product_id=1002$/)
+    await page.goto(`${s.url}/#/pages/business/business`)
+    await showing('pages/business/business')
+    await page.waitForTimeout(200)
+    expect(await page.locator('.page-frame:not(.page-frame--hidden)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['pages/business/business'])
+  })
+
   it('opens a deep link and keeps the address bar on the top screen', async () => {
     await s.open('/pages/user/aboutUs')
     await s.page.waitForURL(/#\/pages\/user\/aboutUs$/)

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { PageHeader } from './components/page-header'
 import { helper } from './common/helper'
 import { clickThrottle } from './common/clickThrottle'
-import { configurePages, switchTab, push } from './framework/navigator'
+import { configurePages, openAddress, screenAddress, switchTab } from './framework/navigator'
 import { configureTabBar } from './framework/tabBar'
 import { ENTRY_PAGE, pages, tabBar } from './pages'
 
@@ -27,10 +27,13 @@ export function createVeloraApp(): VueApp {
   return app
 }
 
-/** Opens the first screen: the address the page was loaded with when it names a screen, else the entry page. */
+/**
+ * Opens the first screen: the address the page was loaded with when it names a screen, else
+ * the entry page. A screen that is not a tab opens over the entry tab.
+ */
 export async function openFirstScreen(url: string | null): Promise<void> {
   const entry = '/' + ENTRY_PAGE
-  const row = url ? pages.find((p) => p.path === url.split('?')[0]) : undefined
-  await switchTab(row?.tab ? url! : entry)
-  if (row && !row.tab) await push(url!)
+  const address = url ? screenAddress(url) : null
+  await switchTab(address?.row.tab ? address.url : entry)
+  if (address && !address.row.tab) await openAddress(address.url)
 }

@@ -4,6 +4,7 @@ import { PAGES } from '@/constants/paths'
 import { addInterceptor, parseUrl, push } from '@/framework/navigator'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { installLoginGate } from '@/utils/utils'
 
 /** Switching to the vouchers tab needs a session; without one the sign-in page opens instead. */
 export function installCouponTabGuard(): () => void {
@@ -23,6 +24,7 @@ export function launch(): void {
   void platform.device.lockPortrait()
   const version = platform.device.appVersion()
   installCouponTabGuard()
+  installLoginGate()
   version.then(
     (name) =>
       commonApi.update({ version: name, platform: platform.device.platformName() }).then(

@@ -14,27 +14,30 @@ import myIcon from './static/tabbar/my.svg'
 import myIconActive from './static/tabbar/my-a.svg'
 
 type Extra = Partial<PageStyle> & Pick<PageRow, 'secretQuery'>
+type RowRest = Omit<PageRow, 'path' | 'tab' | 'meta'>
 
 // A screen lives at its path ("/pages/login/login" in src/pages/login/login.vue); each loads as its own chunk.
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const screenAt = (path: string) => screens[`.${path}.vue`]
 
-const custom = (title: string, extra: Extra = {}): Omit<PageRow, 'path' | 'tab' | 'meta'> => {
+const custom = (title: string, extra: Extra = {}): RowRest => {
   const { secretQuery, ...style } = extra
   return { style: { navigationStyle: 'custom', title, ...style }, secretQuery }
 }
-const system = (title: string, extra: Extra = {}): Omit<PageRow, 'path' | 'tab' | 'meta'> => {
+const system = (title: string, extra: Extra = {}): RowRest => {
   const { secretQuery, ...style } = extra
   return { style: { navigationStyle: 'default', title, ...style }, secretQuery }
 }
-const page = (path: string, rest: Omit<PageRow, 'path' | 'tab' | 'meta'>): PageRow => ({
+/** A member screen: without a session the sign-in page opens in its place. */
+const member = (rest: RowRest): RowRest => ({ ...rest, needLogin: true })
+const page = (path: string, rest: RowRest): PageRow => ({
   path,
   tab: false,
   meta: {},
   ...rest,
   component: screenAt(path),
 })
-const tab = (path: string, rest: Omit<PageRow, 'path' | 'tab' | 'meta'>): PageRow => ({
+const tab = (path: string, rest: RowRest): PageRow => ({
   path,
   tab: true,
   meta: { isTabBar: true, isQuit: true },
@@ -73,11 +76,11 @@ export const pages: PageRow[] = [
   page('/pages/product/payOrderPage', custom('支付订单')),
   page('/pages/product/payTips', custom('支付完成')),
   page('/pages/user/memberDescribe', custom('会员说明')),
-  page('/pages/user/setting/setting', custom('设置')),
-  page('/pages/user/setting/updateInfo', custom('个人资料')),
-  page('/pages/user/setting/updatePhone', custom('修改手机号')),
-  page('/pages/user/setting/accountManage', custom('账号管理')),
-  page('/pages/user/setting/cancelAccount', custom('设置')),
+  page('/pages/user/setting/setting', member(custom('设置'))),
+  page('/pages/user/setting/updateInfo', member(custom('个人资料'))),
+  page('/pages/user/setting/updatePhone', member(custom('修改手机号'))),
+  page('/pages/user/setting/accountManage', member(custom('账号管理'))),
+  page('/pages/user/setting/cancelAccount', member(custom('设置'))),
   page('/pages/user/aboutUs', custom('关于我们')),
   page('/pages/user/address/addAddress', custom('新建收货地址')),
   page('/pages/user/address/addressList', custom('我的地址')),
@@ -103,9 +106,9 @@ export const pages: PageRow[] = [
   page('/pages/coupon/bindAlipay', custom('绑定支付宝')),
   page('/pages/user/customerService/customerService', system('在线客服')),
   page('/pages/index/transfer', custom('转账')),
-  page('/pages/user/setPayPassword/passwordOne', custom('支付密码')),
-  page('/pages/user/setPayPassword/passwordTwo', custom('确认密码', { secretQuery: ['firstPassword'] })),
-  page('/pages/user/setPayPassword/passwordThree', custom('支付密码')),
+  page('/pages/user/setPayPassword/passwordOne', member(custom('支付密码'))),
+  page('/pages/user/setPayPassword/passwordTwo', member(custom('确认密码', { secretQuery: ['firstPassword'] }))),
+  page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),
   page('/pages/login/updatePassword', custom('修改登录密码')),
   page('/pages/business/failTips', custom('商家入驻')),
   page('/pages/user/balanceWithdraw', custom('提现')),

@@ -1,4 +1,4 @@
-import { appVisibility, onNavigate, publicUrl, push, systemBack, type PageEntry } from './navigator'
+import { appVisibility, onNavigate, openAddress, publicUrl, screenAddress, systemBack, type PageEntry } from './navigator'
 
 /**
  * Keeps the address bar on the top screen (so reload and shared links work) and
@@ -11,7 +11,10 @@ export function connectBrowserHistory(win: Window = window): () => void {
   let current: PageEntry | undefined
   let leaving = false
 
-  win.history.replaceState({ velora: 'base' }, '', win.location.href)
+  // An address that carried a secret query key keeps it out of the history too.
+  const opened = initialUrl(win)
+  const openedAt = opened && screenAddress(opened)
+  win.history.replaceState({ velora: 'base' }, '', openedAt ? '#' + openedAt.url : win.location.href)
   win.history.pushState({ velora: 'guard' }, '', win.location.href)
 
   const stopNav = onNavigate((top) => {
@@ -27,6 +30,8 @@ export function connectBrowserHistory(win: Window = window): () => void {
 
   const onPop = async () => {
     if (leaving) return
+    // A typed address or a plain link makes a new entry without our state: not a back; hashchange opens it.
+    if (!win.history.state?.velora) return
     const result = await systemBack()
     if (result === 'quit') {
       // A root page: let the browser leave the app.
@@ -41,7 +46,14 @@ export function connectBrowserHistory(win: Window = window): () => void {
     // A back or forward onto one of the app's own entries also changes the hash; onPop handles it.
     if (win.history.state?.velora) return
     const url = initialUrl(win)
-    if (url && '#' + url !== hashOf(current)) void push(url).catch(() => {})
+    const address = url ? screenAddress(url) : null
+    if (address && '#' + address.url !== hashOf(current)) {
+      // Opened as a first load would open it; the navigation then marks this entry as ours.
+      void openAddress(address.url).catch(() => {})
+      return
+    }
+    // Nothing to open (this screen, or no screen at all): the entry shows the current screen again.
+    win.history.replaceState({ velora: 'guard' }, '', hashOf(current))
   }
   const onVisibility = () => appVisibility(win.document.visibilityState === 'visible')
 

@@ -105,6 +105,24 @@ export function publicUrl(entry: Pick<PageEntry, 'path' | 'query' | 'row'>): str
   return entry.path + '?' + pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
 }
 
+/**
+ * The screen an address names (a reload, a shared link, a typed address) and the address to
+ * open it by: the query keys its row marks secret are left out, since the app never puts
+ * them in an address. Null when the address names no screen.
+ */
+export function screenAddress(url: string): { url: string; row: PageRow } | null {
+  const { path, query } = parseUrl(url)
+  const row = findRow(path)
+  return row ? { url: publicUrl({ path: row.path, query, row }), row } : null
+}
+
+/** Opens the screen an address names while the app runs: a tab is switched to, any other screen pushed. */
+export function openAddress(url: string): Promise<void> {
+  const address = screenAddress(url)
+  if (!address) return Promise.resolve()
+  return address.row.tab ? switchTab(address.url) : push(address.url)
+}
+
 function top(): PageEntry | undefined {
   return navState.stack[navState.stack.length - 1]
 }

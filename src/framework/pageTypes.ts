@@ -24,6 +24,8 @@ export interface PageRow {
   style: PageStyle
   /** Query keys that carry secrets: kept in memory, never written to the address bar or history. */
   secretQuery?: string[]
+  /** A member screen: opening it without a session opens the sign-in page instead. */
+  needLogin?: boolean
   /** Loads the screen; absent while the screen is still being built. */
   component?: () => Promise<{ default: Component }>
 }

@@ -1,4 +1,4 @@
-import { currentPages, push } from '@/framework/navigator'
+import { addInterceptor, currentPages, findRow, parseUrl, push, replace } from '@/framework/navigator'
 import { PAGES } from '@/constants/paths'
 import { hasSession } from '@/common/session'
 import { openExternal } from '@/common/safeLink'
@@ -14,6 +14,28 @@ export function toLogin(): void {
   push(PAGES.login)
     .catch(() => {})
     .finally(() => (openingLogin = false))
+}
+
+/**
+ * Member screens (page rows marked `needLogin`) open only with a session; without one the
+ * sign-in page opens in their place, whether a screen, a link, a typed address or a reload asked.
+ */
+export function installLoginGate(): () => void {
+  const refused = (url: string) => !!findRow(parseUrl(url).path)?.needLogin && !hasSession()
+  const offPush = addInterceptor('push', (url) => {
+    if (!refused(url)) return true
+    toLogin()
+    return false
+  })
+  const offReplace = addInterceptor('replace', (url) => {
+    if (!refused(url)) return true
+    void replace(PAGES.login).catch(() => {})
+    return false
+  })
+  return () => {
+    offPush()
+    offReplace()
+  }
 }
 
 /** Login-gated push: without a session (when one is needed) the sign-in page opens instead. */

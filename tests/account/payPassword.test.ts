@@ -113,6 +113,29 @@ describe('payment password, step one and two', () => {
     }
   })
 
+  it.each([
+    ['reloaded (the first entry never reaches the address)', TWO],
+    ['opened by a link that carries a first entry', `${TWO}?firstPassword=123456`],
+  ])('step two %s says why and goes back to step one', async (_case, url) => {
+    h = await bootApp({ signedInAs: 'member', url })
+    expect(h.toastTexts()).toEqual(['页面已刷新，请重新设置支付密码'])
+    expect(h.stack()).toEqual([HOME, ONE])
+    expect(sheetOpen(h)).toBe(true)
+    expect(h.calls('/user.user/paymentpassword')).toHaveLength(0)
+  })
+
+  it('an address carrying a first entry keeps it out of the history from the start', async () => {
+    h = await bootApp({ signedInAs: 'member' })
+    window.history.replaceState(null, '', `#${TWO}?firstPassword=123456&x=1`)
+    const disconnect = connectBrowserHistory(window)
+    try {
+      expect(window.location.hash).toBe(`#${TWO}?x=1`)
+      expect(JSON.stringify(window.history.state)).not.toContain('123456')
+    } finally {
+      disconnect()
+    }
+  })
+
   it('step two opens its sheet, refuses a short or different entry, and sends nothing then', async () => {
     await openStepOne()
     await press(h, '111222')

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { switchTab } from '@/framework/navigator'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
+import { connectBrowserHistory } from '@/framework/browserHistory'
+import { push, switchTab } from '@/framework/navigator'
+import { pages } from '@/pages'
 import { useStore } from '@/store'
 import { createDemoServer } from '../../server/app'
 import { bootApp, type Harness } from '../harness'
@@ -68,5 +70,55 @@ describe('vouchers tab guard', () => {
     await switchTab('/pages/coupon/coupon')
     await h.flush()
     expect(h.stack()).toEqual(['/pages/coupon/coupon'])
+  })
+})
+
+describe('member screens', () => {
+  const MEMBER_SCREENS = [
+    '/pages/user/setting/setting',
+    '/pages/user/setting/updateInfo',
+    '/pages/user/setting/updatePhone',
+    '/pages/user/setting/accountManage',
+    '/pages/user/setting/cancelAccount',
+    '/pages/user/setPayPassword/passwordOne',
+    '/pages/user/setPayPassword/passwordTwo',
+    '/pages/user/setPayPassword/passwordThree',
+  ]
+
+  it('are the rows marked as needing a session', () => {
+    expect(pages.filter((p) => p.needLogin).map((p) => p.path)).toEqual(MEMBER_SCREENS)
+  })
+
+  it.each(MEMBER_SCREENS)('a link to %s opens sign-in when signed out', async (path) => {
+    h = await bootApp({ url: path })
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/login/login'])
+  })
+
+  it('an address typed while the app runs opens its screen as a link would: tabs switched to, member screens gated', async () => {
+    h = await bootApp({ url: '/pages/product/details?product_id=1001' })
+    onTestFinished(connectBrowserHistory(window))
+    const typeAddress = async (hash: string) => {
+      window.history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      window.dispatchEvent(new HashChangeEvent('hashchange'))
+      await h.flush()
+    }
+    await typeAddress('#/pages/user/setting/setting')
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/product/details', '/pages/login/login'])
+    expect(window.location.hash).toBe('#/pages/login/login')
+    await typeAddress('#/pages/business/business')
+    expect(h.stack()).toEqual(['/pages/business/business'])
+    await typeAddress('#/pages/index/searchProduct')
+    expect(h.stack()).toEqual(['/pages/business/business', '/pages/index/searchProduct'])
+  })
+
+  it('a push to a member screen opens sign-in when signed out, and the screen itself with a session', async () => {
+    h = await bootApp({ url: '/pages/user/aboutUs' })
+    await push('/pages/user/setPayPassword/passwordThree')
+    await h.flush()
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/user/aboutUs', '/pages/login/login'])
+    h.unmount()
+    h = await bootApp({ signedInAs: 'member', url: '/pages/user/setPayPassword/passwordThree' })
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/user/setPayPassword/passwordThree'])
   })
 })

@@ -220,6 +220,38 @@ describe('browser history', () => {
     expect(currentPages()[1].query).toEqual({ id: '4' })
   })
 
+  /** What the browser does when an address is typed: a new entry without state, popstate, then hashchange. */
+  function typeAddress(hash: string) {
+    window.history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+  }
+
+  it('a typed address is not a back: its screen opens over the current one, and the entry becomes ours', async () => {
+    onTestFinished(connectBrowserHistory(window))
+    await push('/p/a')
+    await flush()
+    typeAddress('#/pages/demo/b?id=4')
+    await flush()
+    expect(routes()).toEqual(['/t/home', '/p/a', '/pages/demo/b'])
+    expect(currentPages()[2].query).toEqual({ id: '4' })
+    expect(window.history.state).toEqual({ velora: 'guard' })
+    expect(window.location.hash).toBe('#/pages/demo/b?id=4')
+  })
+
+  it('a typed address naming no other screen changes nothing and shows the current address again', async () => {
+    onTestFinished(connectBrowserHistory(window))
+    await push('/p/a')
+    await flush()
+    for (const typed of ['#/pages/demo/nowhere', '#/p/a']) {
+      typeAddress(typed)
+      await flush()
+      expect(routes()).toEqual(['/t/home', '/p/a'])
+      expect(window.location.hash).toBe('#/p/a')
+      expect(window.history.state).toEqual({ velora: 'guard' })
+    }
+  })
+
   it('takes the back button again when a back on a root page had nothing to leave to', async () => {
     onTestFinished(connectBrowserHistory(window))
     // A fresh tab: there is no page before the app to go back to.

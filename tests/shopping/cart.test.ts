@@ -155,6 +155,30 @@ describe('cart tab', () => {
     expect(h.find('管理')).not.toBeNull()
   })
 
+  it('a reload closes an open delete confirmation, so "确定" cannot delete outside manage mode', async () => {
+    await openCart(serverWithCart([[cream, '0', 2], [tea, '0', 1]]))
+    await h.tap('全选')
+    await h.tap('管理')
+    await h.tap('删除')
+    expect(h.find('确定删除这2个商品？')).not.toBeNull()
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/cart/cart')
+    await h.flush()
+    expect(h.find('.popup-box')).toBeNull()
+    expect(h.find('管理')).not.toBeNull()
+    expect(h.calls('/order.cart/delete')).toHaveLength(0)
+  })
+
+  it('opened first by a link, "+" sends the member\'s id as share_user_id', async () => {
+    const server = serverWithCart([[cream, '0', 1]])
+    h = await bootApp({ server, signedInAs: 'member', url: '/pages/cart/cart' })
+    expect(h.stack()).toEqual(['/pages/cart/cart'])
+    await tapIn(itemRow('山茶花保湿面霜 50g'), '[aria-label="增加"]')
+    const uid = server.state.memberByMobile(SEED_MEMBERS.member)!.user_id
+    expect(h.calls('/order.cart/add')[0].fields.share_user_id).toBe(String(uid))
+    expect(itemRow('山茶花保湿面霜 50g').querySelector('.cart__num')!.textContent).toBe('2')
+  })
+
   it('checks out the selected lines by cart id, or says nothing is selected', async () => {
     await openCart(serverWithCart([[cream, '0', 2], [tea, '0', 1]]))
     await h.tap('结算')

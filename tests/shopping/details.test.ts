@@ -203,6 +203,23 @@ describe('product details', () => {
       expect(h.top()!.$vm!.state.cart_total_num).toBe(1)
     })
 
+    it('a second tap while the sheet closes after the reply adds nothing more', async () => {
+      await openProduct(DEMO_PRODUCTS.cream, 'member')
+      await openPicker()
+      const add = h.find('.spec__btn--cart')!
+      add.click()
+      await h.flush()
+      expect(h.top()!.$vm!.state.isPopup).toBe(false)
+      await h.advance(40)
+      add.click()
+      await h.flush()
+      expect(h.calls(ADD)).toHaveLength(1)
+      // Opened again, the sheet adds once more.
+      await openPicker()
+      await h.tap('.spec__btn--cart')
+      expect(h.calls(ADD)).toHaveLength(2)
+    })
+
     it('a double tap on "立即购买" opens checkout once', async () => {
       await openProduct(DEMO_PRODUCTS.cream, 'member')
       await openPicker()

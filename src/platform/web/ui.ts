@@ -9,6 +9,10 @@ import 'vant/es/toast/index.css'
 import successIcon from '@/static/toast/success.svg'
 import failIcon from '@/static/toast/fail.svg'
 import type { ModalOptions, UiService } from '../types'
+import './toast.css'
+
+/** A toast without a mask lets taps through to what lies under it. */
+const PASS_THROUGH = 'velora-toast--pass-through'
 
 /** Toasts and loading through Vant; dialogs load on first use to keep the first screen small. */
 export function webUi(): UiService {
@@ -26,6 +30,7 @@ export function webUi(): UiService {
         icon: picture,
         duration,
         forbidClick: mask,
+        className: mask ? undefined : PASS_THROUGH,
         wordBreak: 'break-word',
       })
     },
@@ -35,7 +40,7 @@ export function webUi(): UiService {
     },
     showLoading({ title, mask = false }) {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      loading = showLoadingToast({ message: title, forbidClick: mask, className: mask ? undefined : PASS_THROUGH, duration: 0 })
     },
     hideLoading() {
       loading?.close()
