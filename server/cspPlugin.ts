@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { appPolicy } from './csp'
+import { appPolicy } from './csp.ts'
 
 /**
  * The app's content security policy: as a <meta> in the built index.html, so

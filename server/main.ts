@@ -20,10 +20,11 @@ export function listen(opts: ListenOptions = {}): Promise<{ url: string; close: 
   const host = opts.host || '127.0.0.1'
   const root = new Hono()
   root.use('*', compress())
-  // The API sets its own headers; the built app's pages and files get the app policy.
+  // The demo server's own replies carry its data policy; the built app's pages and files get the app policy.
   const policy = appPolicy({ apiRoot: process.env.VITE_API_ROOT })
   root.use('*', async (c, next) => {
     await next()
+    if (!/^\/(api|__demo|demo-files)\//.test(c.req.path)) c.res.headers.set('content-security-policy', policy)
     securityHeaders(c.res.headers, policy)
   })
   if (opts.staticDir) {
