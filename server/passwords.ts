@@ -1,14 +1,16 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { promisify } from 'node:util'
 
-const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>
 const running = new Set<Promise<unknown>>()
+/** Hashes computed off the event loop since start; the load script and tests read it. */
+export const hashStats = { computed: 0 }
 
+/** scrypt on the thread pool; the event loop stays free while it runs. */
 function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
-  const job = scryptRaw(password, salt, keylen)
-  const done = job.then(
-    () => running.delete(done),
-    () => running.delete(done),
+  hashStats.computed += 1
+  const job = new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))))
+  const done: Promise<void> = job.then(
+    () => void running.delete(done),
+    () => void running.delete(done),
   )
   running.add(done)
   return job
@@ -18,6 +20,7 @@ function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Bu
 export async function hashingSettled(): Promise<void> {
   while (running.size) await Promise.all([...running])
 }
+
 const KEY_BYTES = 32
 
 /** Salted scrypt hash, "salt:hash" in hex; computed off the event loop. */

@@ -151,3 +151,23 @@ describe('account closing', () => {
     expect((await call('/user.login/phonelogin', { mobile: SEED_MEMBERS.member, password: DEMO_PASSWORD })).code).toBe(0)
   })
 })
+
+describe('other sessions', () => {
+  it.each([
+    ['a phone change', async () => call('/user.user/updateMobile', { mobile: '13712345678', code: await sendCode(member.mobile, '') })],
+    [
+      'a payment password change',
+      async () => {
+        member.payPasswordHash = 'x:y'
+        const code = await sendCode(member.mobile, 'login')
+        return call('/user.user/paymentpassword', { mode: 'edit', password: '246800', confirm_password: '246800', mobile: member.mobile, code })
+      },
+    ],
+  ])('end with %s, and the session that made it stays', async (_label, change) => {
+    const elsewhere = server.state.issueToken(member)
+    const merchant = server.state.issueToken(server.state.memberByMobile(SEED_MEMBERS.merchant)!)
+    expect((await change()).code).toBe(1)
+    expect((await call('/user.user/detail')).code).toBe(1)
+    for (const [t, code] of [[elsewhere, -1], [merchant, 1]] as const) expect((await call('/user.user/detail', { token: t })).code).toBe(code)
+  })
+})
