@@ -17,6 +17,6 @@ server.printUrls()
 console.log(
   host === '127.0.0.1' || host === 'localhost'
     ? 'Listening on this machine only (127.0.0.1); `npm start -- --host` or HOST=0.0.0.0 opens it to the network.'
-    : `Listening on ${host}: other machines on that network can reach the app and the demo tools' sign-in is limited to this machine.`,
+    : `Listening on ${host}: other machines can reach the app and its demo API; the /__demo/ tools still answer this machine only.`,
 )
 console.log('Demo members: 13800138000 / 13900139000, password velora123\n')
