@@ -4,10 +4,29 @@ const running = new Set<Promise<unknown>>()
 /** Hashes computed off the event loop since start; the load script and tests read it. */
 export const hashStats = { computed: 0 }
 
+// Hashes at once: the thread pool also reads files and compresses replies, and a flood of sign-ins must not take all of it.
+const MAX_AT_ONCE = 2
+let active = 0
+const waiting: Array<() => void> = []
+
+function runLimited<T>(work: () => Promise<T>): Promise<T> {
+  const start = () => {
+    active += 1
+    return work().finally(() => {
+      active -= 1
+      waiting.shift()?.()
+    })
+  }
+  if (active < MAX_AT_ONCE) return start()
+  return new Promise<void>((r) => waiting.push(r)).then(start)
+}
+
 /** scrypt on the thread pool; the event loop stays free while it runs. */
 function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
   hashStats.computed += 1
-  const job = new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))))
+  const job = runLimited(
+    () => new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key)))),
+  )
   const done: Promise<void> = job.then(
     () => void running.delete(done),
     () => void running.delete(done),
