@@ -293,3 +293,15 @@ describe('sessions', () => {
     expect((await detail(other)).code).toBe(1)
   })
 })
+
+describe('password guessing all at once', () => {
+  it('meets the same limit as guesses one after another', async () => {
+    const before = hashStats.computed
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => callFrom(`198.51.100.${i}`, '/user.login/phonelogin', { mobile: SEED_MEMBERS.member, password: `guess${i}xx` })),
+    )
+    expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5)
+    expect(replies.filter((r) => r.msg === '密码错误次数过多，请15分钟后再试')).toHaveLength(15)
+    expect(hashStats.computed - before).toBe(5)
+  })
+})

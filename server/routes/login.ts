@@ -125,13 +125,12 @@ export const loginRoutes: RouteArea = (api, state) => {
     if (keys.some((k) => strikes.isLocked(k, state.now()))) return fail(c, '密码错误次数过多，请15分钟后再试')
     // Longer than any password the server accepts: wrong without spending a hash on it.
     const fits = f.password.length <= PASSWORD_MAX
-    const member = state.memberByMobile(f.mobile)
+    // Counted as wrong until the hash says otherwise, so tries sent all at once meet the limit too.
+    for (const k of keys) strikes.fail(k, state.now())
     // An unknown number, a member without a password and a wrong password cost one hash and answer alike.
-    const right = fits && (await verifyPassword(f.password, member?.passwordHash))
-    if (!member || !right) {
-      for (const k of keys) strikes.fail(k, state.now())
-      return fail(c, '手机号或密码错误')
-    }
+    const right = fits && (await verifyPassword(f.password, state.memberByMobile(f.mobile)?.passwordHash))
+    const member = state.memberByMobile(f.mobile)
+    if (!member || !right) return fail(c, '手机号或密码错误')
     for (const k of keys) strikes.clear(k)
     return session(c, state, member, '登录成功')
   })
