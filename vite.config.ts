@@ -3,14 +3,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPostcss } from './src/framework/rpxPostcss.ts'
 import { demoServerPlugin } from './server/vitePlugin.ts'
+import { cspPlugin } from './server/cspPlugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), command === 'serve' && !process.env.VITE_API_ROOT ? demoServerPlugin() : null],
+  plugins: [vue(), cspPlugin(), command === 'serve' && !process.env.VITE_API_ROOT ? demoServerPlugin() : null],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  server: { host: true, port: Number(process.env.PORT) || 5173 },
+  // This machine only; scripts/start.mjs passes another address when asked (--host, HOST).
+  server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

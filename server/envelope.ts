@@ -9,3 +9,8 @@ export function ok(c: Context, data: unknown = {}, msg = 'success') {
 export function fail(c: Context, msg: string, code = 0, data: unknown = []) {
   return c.json({ code, msg, data })
 }
+
+/** A request the server cannot read at all: HTTP 400, still in the envelope. */
+export function badRequest(c: Context, msg = '请求格式不正确') {
+  return c.json({ code: 0, msg, data: [] }, 400)
+}

@@ -1,4 +1,4 @@
-import { hashPassword } from './passwords'
+import { seedPasswordHash } from './passwords'
 import { seedCatalog } from './catalog/seed'
 import type { DemoState, Member } from './state'
 
@@ -17,7 +17,7 @@ function member(state: DemoState, fields: Partial<Member> & Pick<Member, 'mobile
   return {
     user_id: state.nextId('member', 10001),
     avatarUrl: '',
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash: seedPasswordHash(DEMO_PASSWORD),
     payPasswordHash: null,
     invite_code: '',
     referee_code: '',
@@ -40,7 +40,7 @@ export function seed(state: DemoState): void {
     mobile: SEED_MEMBERS.merchant,
     nickName: '林小满',
     invite_code: 'VL8000',
-    payPasswordHash: hashPassword(DEMO_PAY_PASSWORD),
+    payPasswordHash: seedPasswordHash(DEMO_PAY_PASSWORD),
     points: '1288.50',
     frozen_points: '3600.00',
     balance: '526.80',

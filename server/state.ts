@@ -1,5 +1,18 @@
 import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
+import { RateBudget, Strikes } from './limits'
+
+/** A session lasts this long after its last use. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
+/** Wrong passwords in a row before sign-in is refused, and for how long. */
+export const LOGIN_MAX_FAILURES = 5
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
+/** SMS codes per minute from one client address, and over the whole server. */
+export const SMS_PER_ADDRESS_PER_MINUTE = 10
+export const SMS_GLOBAL_PER_MINUTE = 120
+/** Bytes of uploaded pictures one member may keep, and the server altogether. */
+export const UPLOAD_QUOTA_BYTES = 20 * 1024 * 1024
+export const UPLOAD_TOTAL_BYTES = 200 * 1024 * 1024
 
 export interface Member {
   user_id: number
@@ -30,7 +43,8 @@ export interface SmsCode {
 }
 
 export interface UploadedFile {
-  file_id: number
+  /** Random hex: the address of a picture is its only key. */
+  file_id: string
   user_id: number
   name: string
   type: string
@@ -47,15 +61,23 @@ export interface UpdateOffer {
 /** Everything the demo server knows; in memory, rebuilt from the seed on reset. */
 export class DemoState {
   members: Member[] = []
-  tokens = new Map<string, number>()
+  /** Session token → member and when the session ends unless used again. */
+  tokens = new Map<string, { userId: number; expiresAt: number }>()
   /** Last code per "mobile:type". */
   smsCodes = new Map<string, SmsCode>()
+  /** When each number was last sent a code, of any type; kept for one interval. */
+  smsSentAt = new Map<string, number>()
+  smsByAddress = new RateBudget(SMS_PER_ADDRESS_PER_MINUTE, 60_000)
+  smsOverall = new RateBudget(SMS_GLOBAL_PER_MINUTE, 60_000)
+  /** Wrong sign-in passwords, keyed "mobile:<number>" and "address:<ip>". */
+  loginStrikes = new Strikes(LOGIN_MAX_FAILURES, LOGIN_LOCK_MS)
   files: UploadedFile[] = []
   /** Offered to clients that ask for an update; none by default. */
   updateOffer: UpdateOffer | null = null
   /** Goods, banners and carts. */
   catalog = new CatalogState()
   private nextIds: Record<string, number> = {}
+  private tokensSweptAt = 0
 
   constructor(readonly now: () => number) {}
 
@@ -79,14 +101,29 @@ export class DemoState {
   }
 
   issueToken(member: Member): string {
+    const now = this.now()
+    if (now - this.tokensSweptAt > 60_000) {
+      this.tokensSweptAt = now
+      for (const [t, s] of this.tokens) if (now >= s.expiresAt) this.tokens.delete(t)
+    }
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, member.user_id)
+    this.tokens.set(token, { userId: member.user_id, expiresAt: this.now() + TOKEN_LIFETIME_MS })
     return token
   }
 
+  /** The member of a live session; each use renews it. */
   memberForToken(token: string | undefined): Member | undefined {
     if (!token) return undefined
-    return this.member(this.tokens.get(token))
+    const session = this.tokens.get(token)
+    if (!session) return undefined
+    const now = this.now()
+    if (now >= session.expiresAt) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    const member = this.member(session.userId)
+    if (member) session.expiresAt = now + TOKEN_LIFETIME_MS
+    return member
   }
 
   /** Order counts by state, as the member page shows them. */
@@ -94,7 +131,20 @@ export class DemoState {
     return { ispay: 0, isdeliver: 0, isreceipt: 0 }
   }
 
-  endSessions(userId: number): void {
-    for (const [t, id] of this.tokens) if (id === userId) this.tokens.delete(t)
+  /** Ends the member's sessions, all of them or all but `keep`. */
+  endSessions(userId: number, keep?: string): void {
+    for (const [t, s] of this.tokens) if (s.userId === userId && t !== keep) this.tokens.delete(t)
+  }
+
+  /** Drops codes past their lifetime and send times past their interval. */
+  pruneSms(validMs: number, intervalMs: number): void {
+    const now = this.now()
+    for (const [key, code] of this.smsCodes) if (now - code.sentAt > validMs) this.smsCodes.delete(key)
+    for (const [mobile, at] of this.smsSentAt) if (now - at >= intervalMs) this.smsSentAt.delete(mobile)
+  }
+
+  /** Bytes of uploaded pictures held, for one member or for everyone. */
+  uploadedBytes(userId?: number): number {
+    return this.files.reduce((n, f) => (userId === undefined || f.user_id === userId ? n + f.bytes.length : n), 0)
   }
 }

@@ -8,6 +8,7 @@ import { currentPages, resetNavigator, settled } from '@/framework/navigator'
 import { installPlatform, resetPlatform } from '@/platform'
 import { testingPlatform, type RecordedRequest } from '@/platform/testing'
 import { createDemoServer, type DemoServer } from '../server/app'
+import { hashingSettled } from '../server/passwords'
 import { SEED_MEMBERS } from '../server/seed'
 
 const realImmediate = globalThis.setImmediate
@@ -15,6 +16,8 @@ const realImmediate = globalThis.setImmediate
 /** Lets promises, HTTP round trips and re-renders run to the end. */
 export async function flush(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    // Password hashing runs on the thread pool and takes real time, whatever the test clock says.
+    await hashingSettled()
     await new Promise<void>((r) => realImmediate(r))
     await settled()
     await nextTick()

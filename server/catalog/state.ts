@@ -1,3 +1,5 @@
+import { wholeNumber } from '../numbers'
+
 /** Money in the catalogue is kept as yuan text with two decimals ("19.90"); sums go through whole cents. */
 export function toCents(yuan: string | number): number {
   const [whole, frac = ''] = String(yuan).trim().split('.')
@@ -113,8 +115,10 @@ export class CatalogState {
   shareBase = ''
   carts = new Map<number, CartLine[]>()
 
-  product(id: number | string): Product | undefined {
-    return this.products.find((p) => p.product_id === Number(id) && p.on_sale)
+  /** A product on sale; an id given as text must be plain decimal digits. */
+  product(id: number | string | undefined): Product | undefined {
+    const n = typeof id === 'number' ? id : wholeNumber(id)
+    return this.products.find((p) => p.product_id === n && p.on_sale)
   }
 
   sku(product: Product, key: string | number): Sku | undefined {

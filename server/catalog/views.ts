@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { fileUrl } from '../http'
+import { wholeNumber } from '../numbers'
 import { CatalogState, type Banner, type CartLine, type PointProduct, type Product, type Sku } from './state'
 
 /** Where the catalogue's generated pictures are served. */
@@ -15,9 +16,9 @@ function skuPicture(c: Context, p: Product, sku: Sku): string {
   return sku.image_id > 0 ? pictureUrl(c, `sku/${p.product_id}-${sku.spec_sku_id}.svg`) : mainPicture(c, p)
 }
 
-export function paginate<T>(rows: T[], page: unknown, listRows: unknown) {
-  const per_page = Math.min(Math.max(Math.floor(Number(listRows)) || 15, 1), 100)
-  const current_page = Math.max(Math.floor(Number(page)) || 1, 1)
+export function paginate<T>(rows: T[], page: string | undefined, listRows: string | undefined) {
+  const per_page = Math.min(Math.max(wholeNumber(listRows) || 15, 1), 100)
+  const current_page = Math.max(wholeNumber(page) || 1, 1)
   const start = (current_page - 1) * per_page
   return {
     total: rows.length,

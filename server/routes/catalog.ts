@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { fail, ok } from '../envelope'
 import { route, type DemoEnv, type RouteArea } from '../http'
+import { wholeNumber } from '../numbers'
 import { labelPicture } from '../pictures'
 import type { DemoState } from '../state'
 import { bannerView, CATALOG_FILES, paginate, pointProductRow, productDetail, productRow } from '../catalog/views'
@@ -31,8 +32,8 @@ export const catalogRoutes: RouteArea = (api, state) => {
     const rows = cat.pointProducts.filter(
       (pp) =>
         cat.product(pp.product_id) &&
-        (!location || pp.location === Number(location)) &&
-        (!categoryId || pp.category_id === Number(categoryId)) &&
+        (!location || pp.location === wholeNumber(location)) &&
+        (!categoryId || pp.category_id === wholeNumber(categoryId)) &&
         (f.is_recommend !== '1' || pp.is_recommend === 1),
     )
     const list = paginate(rows, f.page, f.list_rows)
@@ -44,7 +45,7 @@ export const catalogRoutes: RouteArea = (api, state) => {
     const name = (f.product_name ?? '').trim().toLowerCase()
     const categoryId = (f.category_id ?? '').trim()
     let rows = cat.products.filter(
-      (p) => p.on_sale && (!name || p.product_name.toLowerCase().includes(name)) && (!categoryId || p.category_id === Number(categoryId)),
+      (p) => p.on_sale && (!name || p.product_name.toLowerCase().includes(name)) && (!categoryId || p.category_id === wholeNumber(categoryId)),
     )
     if (f.sortType === 'sales') rows = [...rows].sort((a, b) => (f.sortSales === '1' ? a.sales - b.sales : b.sales - a.sales))
     if (f.sortType === 'price') {
@@ -72,7 +73,8 @@ export function catalogFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     const name = c.req.param('name').replace(/\.svg$/, '')
     const notFound = () => c.text('Not Found', 404)
     if (kind === 'banner') {
-      const id = Number(name)
+      const id = wholeNumber(name)
+      if (id === null) return notFound()
       const slide = cat.slides.find((b) => b.id === id)
       if (slide) return c.body(labelPicture(slide.picture, id, 750, 420), 200, SVG)
       const zone = cat.zone.find((b) => b.id === id)
@@ -80,21 +82,23 @@ export function catalogFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
       return c.body(labelPicture(zone.picture, id, 340, id === cat.zone[0]?.id ? 400 : 190), 200, SVG)
     }
     const dash = name.indexOf('-')
-    const p = cat.products.find((x) => x.product_id === Number(name.slice(0, dash)))
+    const p = cat.products.find((x) => x.product_id === wholeNumber(name.slice(0, dash)))
     const rest = name.slice(dash + 1)
     if (dash < 0 || !p) return notFound()
     if (kind === 'p') {
-      const label = p.pictures[Number(rest)]
-      return label === undefined ? notFound() : c.body(labelPicture(label, p.product_id + Number(rest)), 200, SVG)
+      const n = wholeNumber(rest)
+      const label = n === null ? undefined : p.pictures[n]
+      return label === undefined || n === null ? notFound() : c.body(labelPicture(label, p.product_id + n), 200, SVG)
     }
     if (kind === 'sku') {
       const sku = cat.sku(p, rest)
       return sku && sku.image_id > 0 ? c.body(labelPicture(sku.picture, sku.image_id), 200, SVG) : notFound()
     }
     if (kind === 'c') {
-      const n = Number(rest)
+      const n = wholeNumber(rest)
+      if (n === null || n > 5) return notFound()
       const label = p.is_picture ? p.content_pictures[n] : `${p.product_name} 详情${n + 1}`
-      if (label === undefined || !Number.isInteger(n) || n < 0 || n > 5) return notFound()
+      if (label === undefined) return notFound()
       return c.body(labelPicture(label, p.product_id * 3 + n, 750, 500), 200, SVG)
     }
     return notFound()

@@ -1,15 +1,41 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { clientAddress, isLoopback } from '../clientAddress'
+import { badRequest } from '../envelope'
 import type { DemoEnv } from '../http'
 import type { DemoState } from '../state'
 
+/** The tools' bodies are a few fields of JSON. */
+const TOOL_BODY_MAX = 16 * 1024
+
+/** A JSON object body, or undefined when there is none or it is not one. */
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null | undefined> {
+  if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) return undefined
+  try {
+    const v: unknown = JSON.parse(await c.req.text())
+    return v === null || (typeof v === 'object' && !Array.isArray(v)) ? (v as Record<string, unknown> | null) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
 /**
  * Development-only helpers for people and tests; the client never calls them.
- * They are not mounted when the server runs with DEMO_TOOLS=off.
+ * They hand out sessions and SMS codes, so only this machine may call them.
  */
 export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
-  if (process.env.DEMO_TOOLS === 'off') return
+  app.use('/__demo/*', async (c, next) => {
+    if (!isLoopback(clientAddress(c))) return c.json({ code: 0, msg: '仅限本机访问', data: [] }, 403)
+    await next()
+  })
+  app.use('/__demo/*', bodyLimit({ maxSize: TOOL_BODY_MAX, onError: (c) => c.json({ code: 0, msg: '请求内容过大', data: [] }, 413) }))
+
   app.post('/__demo/token', async (c) => {
-    const { mobile } = await c.req.json<{ mobile: string }>()
+    const body = await jsonBody(c)
+    const mobile = text(body?.mobile)
+    if (!mobile) return badRequest(c)
     const m = state.memberByMobile(mobile)
     if (!m) return c.json({ error: 'no such member' }, 404)
     return c.json({ token: state.issueToken(m), user_id: m.user_id })
@@ -24,13 +50,15 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     return c.json({ code: codes[0][1].code, type: codes[0][1].type })
   })
   app.post('/__demo/update-offer', async (c) => {
-    const body = await c.req.json<{ version?: string; content?: string; is_file_update?: number; pkgUrl?: string } | null>()
+    const body = await jsonBody(c)
+    if (body === undefined) return badRequest(c)
+    const flag = body?.is_file_update
     state.updateOffer = body
       ? {
-          version: body.version ?? '1.3.0',
-          content: body.content ?? '1. 优化首页加载速度\n2. 修复已知问题',
-          is_file_update: body.is_file_update ?? 0,
-          pkgUrl: body.pkgUrl ?? new URL('/demo-files/velora-1.3.0.apk', c.req.url).toString(),
+          version: text(body.version) ?? '1.3.0',
+          content: text(body.content) ?? '1. 优化首页加载速度\n2. 修复已知问题',
+          is_file_update: flag === 1 || flag === '1' ? 1 : 0,
+          pkgUrl: text(body.pkgUrl) ?? new URL('/demo-files/velora-1.3.0.apk', c.req.url).toString(),
         }
       : null
     return c.json({ offer: state.updateOffer })

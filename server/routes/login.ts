@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, ok } from '../envelope'
+import { clientAddress } from '../clientAddress'
 import { fileUrl, missing, route, type DemoEnv, type RouteArea } from '../http'
 import { hashPassword, verifyPassword } from '../passwords'
 import type { DemoState, Member } from '../state'
@@ -17,17 +18,8 @@ export function isMobile(v: string | undefined): boolean {
   return MOBILE.test(v ?? '')
 }
 
-// Kept beside the state so its records stay as the state defines them:
-// wrong guesses per code, and when each number was last sent one (a used code is gone, its minute is not).
+// Wrong guesses per code; a used or voided code is gone from the table and so from here.
 const tries = new WeakMap<object, number>()
-// Keyed by the code table, which a reset of the server replaces.
-const lastSent = new WeakMap<object, Map<string, number>>()
-
-function sentAt(state: DemoState): Map<string, number> {
-  let map = lastSent.get(state.smsCodes)
-  if (!map) lastSent.set(state.smsCodes, (map = new Map()))
-  return map
-}
 
 /**
  * Checks an SMS code sent to a number for one purpose (`type`). A right code is
@@ -54,9 +46,12 @@ export function checkSmsCode(state: DemoState, mobile: string, type: string, cod
   return null
 }
 
+/** Longest password the registration rule allows; the phone's fields take as many. */
+export const PASSWORD_MAX = 30
+
 /** Password rule of this server; the phone leaves the judgement to it. */
 function passwordProblem(password: string): string | null {
-  if (password.length < 6 || password.length > 30) return '密码长度需为6-30位'
+  if (password.length < 6 || password.length > PASSWORD_MAX) return '密码长度需为6-30位'
   if (/\s/.test(password)) return '密码不能包含空格'
   return null
 }
@@ -104,12 +99,16 @@ export const loginRoutes: RouteArea = (api, state) => {
     if (!isMobile(mobile)) return fail(c, '手机号格式不正确')
     if (type === 'register' && state.memberByMobile(mobile)) return fail(c, '该手机号已注册，请直接登录')
     const now = state.now()
-    const last = sentAt(state).get(mobile)
+    state.pruneSms(SMS_VALID_MS, SMS_INTERVAL_MS)
+    // One minute per number whatever the code is for, then budgets per client address and overall.
+    const last = state.smsSentAt.get(mobile)
     if (last !== undefined && now - last < SMS_INTERVAL_MS) {
       const wait = Math.ceil((SMS_INTERVAL_MS - (now - last)) / 1000)
       return fail(c, `验证码发送过于频繁，请${wait}秒后再试`)
     }
-    sentAt(state).set(mobile, now)
+    if (!state.smsByAddress.take(clientAddress(c), now)) return fail(c, '验证码发送过于频繁，请稍后再试')
+    if (!state.smsOverall.take('all', now)) return fail(c, '短信服务繁忙，请稍后再试')
+    state.smsSentAt.set(mobile, now)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.smsCodes.set(`${mobile}:${type}`, { code, type, sentAt: now })
     // No SMS gateway here: the code is read at /__demo/sms/:mobile. Codes stay out of the log like any secret.
@@ -118,12 +117,21 @@ export const loginRoutes: RouteArea = (api, state) => {
     return ok(c, {}, '发送成功')
   })
 
-  route(api, 'post', '/user.login/phonelogin', (c, f) => {
+  route(api, 'post', '/user.login/phonelogin', async (c, f) => {
     if (!isMobile(f.mobile)) return fail(c, '手机号格式不正确')
     if (missing(f, ['password'])) return fail(c, '请输入密码')
+    const keys = [`mobile:${f.mobile}`, `address:${clientAddress(c)}`]
+    const strikes = state.loginStrikes
+    if (keys.some((k) => strikes.isLocked(k, state.now()))) return fail(c, '密码错误次数过多，请15分钟后再试')
+    // Longer than any password the server accepts: wrong without spending a hash on it.
+    const fits = f.password.length <= PASSWORD_MAX
+    // Counted as wrong until the hash says otherwise, so tries sent all at once meet the limit too.
+    for (const k of keys) strikes.fail(k, state.now())
+    // An unknown number, a member without a password and a wrong password cost one hash and answer alike.
+    const right = fits && (await verifyPassword(f.password, state.memberByMobile(f.mobile)?.passwordHash))
     const member = state.memberByMobile(f.mobile)
-    // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-    if (!member || !verifyPassword(f.password, member.passwordHash)) return fail(c, '手机号或密码错误')
+    if (!member || !right) return fail(c, '手机号或密码错误')
+    for (const k of keys) strikes.clear(k)
     return session(c, state, member, '登录成功')
   })
 
@@ -136,35 +144,41 @@ export const loginRoutes: RouteArea = (api, state) => {
     return session(c, state, member, '登录成功')
   })
 
-  route(api, 'post', '/user.login/register', (c, f) => {
+  route(api, 'post', '/user.login/register', async (c, f) => {
     if (!isMobile(f.mobile)) return fail(c, '手机号格式不正确')
     if (missing(f, ['code'])) return fail(c, '请输入验证码')
     if (missing(f, ['password'])) return fail(c, '请输入密码')
     if (f.password !== (f.repassword ?? '')) return fail(c, '两次密码输入不一致')
     const weak = passwordProblem(f.password)
     if (weak) return fail(c, weak)
+    // Hashed before the checks of the state, so nothing changes between those checks and the write.
+    const passwordHash = await hashPassword(f.password)
     if (state.memberByMobile(f.mobile)) return fail(c, '该手机号已注册，请直接登录')
     const refereeCode = (f.referee_code ?? '').trim()
     const inviter = refereeCode ? state.members.find((m) => !m.closed && m.invite_code.toUpperCase() === refereeCode.toUpperCase()) : undefined
     if (refereeCode && !inviter) return fail(c, '邀请码不存在')
     const refused = checkSmsCode(state, f.mobile, 'register', f.code)
     if (refused) return fail(c, refused)
-    const member = createMember(state, f.mobile, hashPassword(f.password), inviter)
+    const member = createMember(state, f.mobile, passwordHash, inviter)
     return session(c, state, member, '注册成功')
   })
 
-  route(api, 'post', '/user.login/resetpassword', (c, f) => {
+  route(api, 'post', '/user.login/resetpassword', async (c, f) => {
     if (!isMobile(f.mobile)) return fail(c, '手机号格式不正确')
     if (missing(f, ['code'])) return fail(c, '请输入验证码')
     if (missing(f, ['password'])) return fail(c, '请输入密码')
     if (f.password !== (f.repassword ?? '')) return fail(c, '两次密码输入不一致')
     const weak = passwordProblem(f.password)
     if (weak) return fail(c, weak)
+    const passwordHash = await hashPassword(f.password)
     const member = state.memberByMobile(f.mobile)
     if (!member) return fail(c, '该手机号未注册')
     const refused = checkSmsCode(state, f.mobile, 'login', f.code)
     if (refused) return fail(c, refused)
-    member.passwordHash = hashPassword(f.password)
+    member.passwordHash = passwordHash
+    // Whoever held a session with the old password loses it; the lockout on the number ends too.
+    state.endSessions(member.user_id)
+    state.loginStrikes.clear(`mobile:${member.mobile}`)
     return ok(c, {}, '修改成功')
   })
 

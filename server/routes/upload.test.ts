@@ -87,3 +87,33 @@ describe('picture upload', () => {
     expect(server.state.files).toHaveLength(0)
   })
 })
+
+describe('stored pictures', () => {
+  const png = (bytes = 0) => new Blob([PNG, new Uint8Array(bytes)], { type: 'image/png' })
+
+  it('get unguessable ids and are served with nosniff', async () => {
+    const first = await (await upload(png(), { token, app_id: '10001' })).json()
+    expect(first.data.file_id).toMatch(/^[0-9a-f]{32}$/)
+    expect((await server.app.fetch(new Request('http://demo.test/demo-files/upload/1'))).status).toBe(404)
+    const served = await server.app.fetch(new Request(first.data.file_path))
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('are held within a quota per member', async () => {
+    const big = png(UPLOAD_MAX_BYTES - PNG.length)
+    for (let i = 0; i < 4; i++) expect((await (await upload(big, { token, app_id: '10001' })).json()).code).toBe(1)
+    expect(await (await upload(png(), { token, app_id: '10001' })).json()).toMatchObject({ code: 0, msg: '您上传的图片已达上限' })
+    expect(server.state.files).toHaveLength(4)
+    // Another member still has room.
+    const other = server.state.issueToken(server.state.memberByMobile(SEED_MEMBERS.merchant)!)
+    expect((await (await upload(png(), { token: other, app_id: '10001' })).json()).code).toBe(1)
+  })
+
+  it('are held within a cap on the memory of all of them', async () => {
+    const member = server.state.memberByMobile(SEED_MEMBERS.merchant)!
+    const held = new Uint8Array(200 * 1024 * 1024 - 8)
+    server.state.files.push({ file_id: 'f'.repeat(32), user_id: 1, name: 'held', type: 'image/png', bytes: held })
+    const other = server.state.issueToken(member)
+    expect(await (await upload(png(), { token: other, app_id: '10001' })).json()).toMatchObject({ code: 0, msg: '图片存储空间已满，请稍后再试' })
+  })
+})

@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { fileUrl, memberRoute, type RouteArea } from '../http'
+import { UPLOAD_QUOTA_BYTES, UPLOAD_TOTAL_BYTES } from '../state'
 
 /** Largest picture accepted, in bytes. */
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
@@ -51,7 +53,11 @@ export const uploadRoutes: RouteArea = (api, state) => {
     const actual = sniffImage(bytes)
     if (!declared || !actual || declared !== actual) return fail(c, '只能上传jpg、png、gif、webp格式的图片')
 
-    const file_id = state.nextId('file')
+    if (state.uploadedBytes(m.user_id) + bytes.length > UPLOAD_QUOTA_BYTES) return fail(c, '您上传的图片已达上限')
+    if (state.uploadedBytes() + bytes.length > UPLOAD_TOTAL_BYTES) return fail(c, '图片存储空间已满，请稍后再试')
+
+    // Pictures are served to whoever has the address, so the address must not be guessable.
+    const file_id = randomBytes(16).toString('hex')
     const name = cleanName(file.name)
     // The served type is the one the bytes show, never the one the client claimed.
     state.files.push({ file_id, user_id: m.user_id, name, type: actual, bytes })

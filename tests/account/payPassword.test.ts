@@ -164,7 +164,7 @@ describe('payment password, step one and two', () => {
     await h.advance(200)
     expect(h.stack()).toEqual([HOME, ABOUT])
     const member = h.server.state.memberByMobile(SEED_MEMBERS.member)!
-    expect(verifyPassword('246810', member.payPasswordHash)).toBe(true)
+    expect(await verifyPassword('246810', member.payPasswordHash)).toBe(true)
   })
 
   it('going back from step two shows step one with its digits', async () => {
@@ -253,7 +253,7 @@ describe('payment password reset (step three)', () => {
     expect(h.lastToast()).toBe('支付密码设置成功')
     await h.advance(200)
     expect(h.stack()).toEqual([HOME, ABOUT])
-    expect(verifyPassword('502413', h.server.state.memberByMobile(SEED_MEMBERS.merchant)!.payPasswordHash)).toBe(true)
+    expect(await verifyPassword('502413', h.server.state.memberByMobile(SEED_MEMBERS.merchant)!.payPasswordHash)).toBe(true)
   })
 
   it('checks the number format only on the SMS code button', async () => {

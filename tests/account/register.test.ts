@@ -148,8 +148,8 @@ describe('sign-in password reset', () => {
     expect(h.platform.storage.get('token')).toBe(token)
     const member = h.server.state.memberByMobile(SEED_MEMBERS.member)!
     const { verifyPassword } = await import('../../server/passwords')
-    expect(verifyPassword('fresh-pass', member.passwordHash)).toBe(true)
-    expect(verifyPassword(DEMO_PASSWORD, member.passwordHash)).toBe(false)
+    expect(await verifyPassword('fresh-pass', member.passwordHash)).toBe(true)
+    expect(await verifyPassword(DEMO_PASSWORD, member.passwordHash)).toBe(false)
   })
 })
 

@@ -47,7 +47,7 @@ describe('image upload', () => {
     expect(reports()).toHaveLength(1)
     const paths = reports()[0]!.split(' ')
     expect(paths).toHaveLength(2)
-    expect(paths.every((p) => /\/demo-files\/upload\/\d+$/.test(p))).toBe(true)
+    expect(paths.every((p) => /\/demo-files\/upload\/[0-9a-f]{32}$/.test(p))).toBe(true)
     expect(h.find('未放置')).not.toBeNull()
     // The counted variant drops a refused picture without a word.
     expect(h.toastTexts()).toEqual([])
@@ -76,8 +76,8 @@ describe('image upload', () => {
     expect(h.platform.state.loadingVisible).toBe(true)
     releaseA()
     await h.flush()
-    const ids = reports()[0]!.split(' ').map((p) => Number(p.split('/').pop()))
-    const stored = (id: number) => h.server.state.files.find((f) => f.file_id === id)!.name
+    const ids = reports()[0]!.split(' ').map((p) => p.split('/').pop()!)
+    const stored = (id: string) => h.server.state.files.find((f) => f.file_id === id)!.name
     expect(ids.map(stored)).toEqual(['c.jpg', 'a.png'])
   })
 
