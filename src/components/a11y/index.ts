@@ -1,0 +1,1 @@
+export { vPressable, type PressRole } from './pressable'
