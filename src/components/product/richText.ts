@@ -15,5 +15,6 @@ export function fitRichText(html: unknown): string {
 
 /** Product rich text as the details screen shows it: fitted, then made safe. */
 export function productRichText(html: unknown): string {
-  return sanitizeHtml(fitRichText(html))
+  // Fitting drops the editor's alt texts; what is left is decoration to a screen reader.
+  return sanitizeHtml(fitRichText(html).replace(/<img\b/gi, '<img alt=""'))
 }
