@@ -173,10 +173,66 @@ describe('accessibility in Chromium', () => {
     expect(await tabTo('checkbox')).toBe(1)
     await page.keyboard.press('Space')
     await expect.poll(() => page.getByRole('checkbox', { name: '我已阅读Velora' }).getAttribute('aria-checked')).toBe('true')
+    await s.screenshot('a11y-keyboard-sign-in')
     // The two agreement links come between the tick and the button.
     expect(await tabTo('登录')).toBe(3)
     await page.keyboard.press('Enter')
     await page.waitForURL(/#\/pages\/index\/index$/)
     expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(String(s.demo.state.memberByMobile(MEMBER)!.user_id))
+  })
+
+  /** A phone set to large text: every font size doubled, the layout width unchanged. */
+  async function doubleTextSize() {
+    await s.page.addStyleTag({ content: 'html { -webkit-text-size-adjust: 200%; text-size-adjust: 200%; }' })
+    await s.page.waitForTimeout(300)
+  }
+
+  /** Why a button is not fully usable: off screen, its text cut, or covered where a finger lands. */
+  async function problemsOf(button: Locator): Promise<string[]> {
+    return button.evaluate((el) => {
+      const problems: string[] = []
+      const box = el.getBoundingClientRect()
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) problems.push(`outside the screen: ${JSON.stringify(box)}`)
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) problems.push(`text cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`)
+      // Text running past an ancestor that clips it.
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const clip = getComputedStyle(up).overflow
+        if (clip === 'visible') continue
+        const outer = up.getBoundingClientRect()
+        if (box.left < outer.left - 0.5 || box.right > outer.right + 0.5 || box.top < outer.top - 0.5 || box.bottom > outer.bottom + 0.5) problems.push(`clipped by .${up.className}`)
+        break
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      if (!hit || !el.contains(hit)) problems.push(`covered by ${hit?.outerHTML.slice(0, 80)}`)
+      return problems
+    })
+  }
+
+  it.each([
+    { name: 'sign-in', path: '/pages/login/login', buttons: ['登录'] },
+    { name: 'registration', path: '/pages/login/register', buttons: ['注册'] },
+    { name: 'product details', path: `/pages/product/details?product_id=${CREAM}`, signedIn: true, ready: '.details__btn--cart', buttons: ['加入购物车', '立即购买'] },
+    { name: 'cart', path: '/pages/cart/cart', signedIn: true, ready: '.cart__item', buttons: ['结算'] },
+  ])('at 200 % text size the $name screen keeps $buttons on screen and usable', async (c) => {
+    await openCase(c)
+    await doubleTextSize()
+    const frame = screen(c.path)
+    for (const name of c.buttons) {
+      const button = frame.getByRole('button', { name, exact: true })
+      expect.soft(await problemsOf(button), name).toEqual([])
+      await button.click({ trial: true, timeout: 2000 })
+    }
+    await s.screenshot(`a11y-large-text-${c.path.split('/').pop()!.split('?')[0]}`)
+  })
+
+  it('at 200 % text size the spec picker keeps both buttons on screen and usable', async () => {
+    await openCase(SCREENS.find((c) => c.name.startsWith('product details'))!)
+    await doubleTextSize()
+    for (const name of ['加入购物车', '立即购买']) {
+      const button = s.page.locator('.spec').getByRole('button', { name, exact: true })
+      expect.soft(await problemsOf(button), name).toEqual([])
+      await button.click({ trial: true, timeout: 2000 })
+    }
+    await s.screenshot('a11y-large-text-spec-picker')
   })
 })
