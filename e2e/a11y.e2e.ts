@@ -61,6 +61,26 @@ const SCREENS: ScreenCase[] = [
     },
   },
   { name: 'cart with lines', path: '/pages/cart/cart', signedIn: true, ready: '.cart__item' },
+  {
+    name: 'cart while managing',
+    path: '/pages/cart/cart',
+    signedIn: true,
+    ready: '.cart__item',
+    then: async () => {
+      await screen('/pages/cart/cart').getByRole('button', { name: '管理' }).click()
+      await screen('/pages/cart/cart').getByRole('button', { name: '删除' }).waitFor()
+    },
+  },
+  {
+    name: 'product details with the share poster',
+    path: `/pages/product/details?product_id=${CREAM}`,
+    signedIn: true,
+    ready: '.details__btn--cart',
+    then: async () => {
+      await screen('/pages/product/details').getByRole('button', { name: '分享' }).click()
+      await s.page.locator('.share-sheet__qr img').waitFor()
+    },
+  },
   { name: 'sign-in', path: '/pages/login/login' },
   { name: 'registration', path: '/pages/login/register' },
   { name: 'password reset', path: '/pages/login/updatePassword' },
@@ -81,6 +101,7 @@ const SCREENS: ScreenCase[] = [
     },
   },
   { name: 'about', path: '/pages/user/aboutUs' },
+  { name: 'service agreement', path: '/pages/login/agreement' },
 ]
 
 async function openCase(c: ScreenCase) {
@@ -108,33 +129,40 @@ async function seriousFindings(): Promise<string[]> {
 }
 
 /**
- * Visible elements on the page that answer a click but can be neither focused
- * nor reached inside something focusable: the keyboard cannot use them.
- * Dismissing masks are left out: every layer they close has its own button.
+ * Visible elements on the page that answer a click but not the keyboard:
+ * neither native controls nor inside one, and not focusable, or focusable
+ * without a key handler. Tap-outside masks are left out: every layer they
+ * close has its own close button.
  */
-async function clickOnlyElements(): Promise<string[]> {
+async function pointerOnlyElements(): Promise<string[]> {
   const cdp = await s.context.newCDPSession(s.page)
+  const listens = async (objectId: string, type: string) =>
+    (await cdp.send('DOMDebugger.getEventListeners', { objectId, depth: 0 })).listeners.some((l) => l.type === type)
   try {
-    const { result } = await cdp.send('Runtime.evaluate', {
-      expression: `[...document.querySelectorAll('body *')]`,
-    })
-    const { result: props } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true })
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `[...document.querySelectorAll('body *')]` })
+    const { result: items } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true })
     const found: string[] = []
-    for (const prop of props) {
-      if (!/^\d+$/.test(prop.name) || !prop.value?.objectId) continue
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: prop.value.objectId, depth: 0 })
-      if (!listeners.some((l) => l.type === 'click')) continue
-      const { result: verdict } = await cdp.send('Runtime.callFunctionOn', {
-        objectId: prop.value.objectId,
-        returnByValue: true,
+    for (const item of items) {
+      const objectId = item.value?.objectId
+      if (!/^\d+$/.test(item.name) || !objectId || !(await listens(objectId, 'click'))) continue
+      // The control a keyboard user would reach for this element: undefined when there is none to check.
+      const { result: control } = await cdp.send('Runtime.callFunctionOn', {
+        objectId,
         functionDeclaration: `function () {
-          if (!this.checkVisibility({ visibilityProperty: true })) return ''
-          if (this.matches('.van-overlay, .popup-box__mask, .share-sheet__wrap, #app')) return ''
-          const reachable = this.closest('button:not([disabled]), a[href], input, label, [tabindex]:not([tabindex="-1"])')
-          return reachable ? '' : this.outerHTML.slice(0, 160)
+          if (!this.checkVisibility({ visibilityProperty: true }) || this.matches('.popup-box__mask, .share-sheet__wrap, #app')) return null
+          if (this.closest('button:not([disabled]), a[href], input, select, textarea, label, summary')) return null
+          return this.closest('[tabindex]:not([tabindex="-1"]):not([role=dialog])') ?? this
         }`,
       })
-      if (verdict.value) found.push(verdict.value as string)
+      if (!control.objectId) continue
+      const { result: verdict } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: control.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () { return [this.tabIndex >= 0 && this.hasAttribute('tabindex'), this.outerHTML.slice(0, 160)] }`,
+      })
+      const [focusable, html] = verdict.value as [boolean, string]
+      if (!focusable) found.push(`not focusable: ${html}`)
+      else if (!(await listens(control.objectId, 'keydown'))) found.push(`no keys: ${html}`)
     }
     return found
   } finally {
@@ -148,7 +176,7 @@ describe('accessibility in Chromium', () => {
   it.each(SCREENS)('$name: no serious or critical axe findings, and nothing only a pointer can use', async (c) => {
     await openCase(c)
     expect.soft(await seriousFindings()).toEqual([])
-    expect.soft(await clickOnlyElements()).toEqual([])
+    expect.soft(await pointerOnlyElements()).toEqual([])
   })
 
   it('signs in with the keyboard alone', async () => {

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { switchTab } from '@/framework/navigator'
+import { push, switchTab } from '@/framework/navigator'
 import { createDemoServer } from '../../server/app'
 import { DEMO_PRODUCTS } from '../../server/catalog/seed'
 import { SEED_MEMBERS } from '../../server/seed'
 import { bootApp, flush, type Harness } from '../harness'
-import { quietTests } from '../account/helpers'
+import { quietTests, sheetOpen } from '../account/helpers'
+import { phoneLayout } from './layout'
+import { openTestScreen } from './screens'
+import ListScreen from './fixtures/ListScreen.vue'
 
 let h: Harness
 beforeEach(quietTests)
@@ -110,5 +113,37 @@ describe('drawn controls from the keyboard', () => {
     ])
     await press('.setting-row:nth-child(2)', ' ')
     expect(h.top().path).toBe('/pages/user/setting/updatePhone')
+  })
+
+  it('paged list: Enter on the retry line asks for the failed page again', async () => {
+    h = await bootApp()
+    const layout = phoneLayout()
+    const path = '/test.rows/lists'
+    const rows = (page: number, n: number) => ({ code: 1, msg: '', data: { list: { data: Array.from({ length: n }, (_, i) => ({ name: `${page}-${i}` })) } } })
+    h.override(path, (f) => rows(Number(f.page), 20))
+    await openTestScreen(h, '/test/list', ListScreen)
+    h.override(path, () => ({ status: 500, body: '系统发生错误' }))
+    layout.scrollToEnd()
+    await flush()
+    h.override(path, (f) => rows(Number(f.page), 3))
+    expect(tabStop(h.find('请求失败，点击重新加载'))).toBe(true)
+    await press('请求失败，点击重新加载', 'Enter')
+    expect(h.calls(path).map((c) => c.fields.page)).toEqual(['1', '2', '2'])
+    expect(h.findAll('.row')).toHaveLength(23)
+  })
+
+  it('payment password: the digit row opens the keypad, whose named mask closes it on Enter', async () => {
+    h = await bootApp({ signedInAs: 'member', url: '/pages/user/aboutUs' })
+    await push('/pages/user/setPayPassword/passwordOne')
+    await flush()
+    const sheet = h.topPage().querySelector('.keypad-sheet')!
+    expect(sheet.getAttribute('aria-label')).toBe('请输入支付密码')
+    const mask = h.topPage().querySelector<HTMLElement>('.van-overlay')!
+    expect([mask.getAttribute('role'), mask.getAttribute('aria-label')]).toEqual(['button', '关闭'])
+    mask.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await flush()
+    expect(sheetOpen(h)).toBe(false)
+    await press('.pay-password__body .digit-row', 'Enter')
+    expect(sheetOpen(h)).toBe(true)
   })
 })

@@ -1,7 +1,13 @@
-export { vPressable, type PressRole } from './pressable'
+import { activateOnKey } from './pressable'
+
+export { activateOnKey, vPressable, type PressRole } from './pressable'
 
 /**
  * For Vant's `overlay-props`: a mask that closes its popup on a tap is a
- * button, and this is its name. Vant hands unknown keys on to the mask element.
+ * focusable button; this gives it its name and lets Enter or Space close it
+ * too. Vant hands unknown keys on to the mask element.
  */
-export const closingMask = { 'aria-label': '关闭' } as Record<string, unknown>
+export const closingMask = {
+  'aria-label': '关闭',
+  onKeydown: (e: KeyboardEvent) => activateOnKey(e.currentTarget as HTMLElement, e),
+} as Record<string, unknown>

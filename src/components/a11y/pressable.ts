@@ -23,6 +23,20 @@ function apply(el: HTMLElement, binding: DirectiveBinding<boolean | undefined, P
 }
 
 /**
+ * Clicks `el` for a key that activates it (Enter; Space too, except on links),
+ * as a browser does for its own buttons; true when the key was used.
+ */
+export function activateOnKey(el: HTMLElement, e: KeyboardEvent): boolean {
+  // Keys typed in a field inside the control are the field's.
+  if (e.target !== el || e.repeat) return false
+  if (e.key !== 'Enter' && !(e.key === ' ' && el.getAttribute('role') !== 'link')) return false
+  // Space would otherwise scroll the screen.
+  e.preventDefault()
+  el.click()
+  return true
+}
+
+/**
  * Lets a drawn control (a span or div with a click handler) be used from the
  * keyboard like a native one: it joins the Tab order, carries its role, and
  * Enter (and Space, except on links) fires its click. `v-pressable` makes a
@@ -34,13 +48,7 @@ export const vPressable: Directive<HTMLElement, boolean | undefined, string, Pre
   mounted(el, binding) {
     apply(el, binding)
     const onKey = (e: KeyboardEvent) => {
-      // Keys typed in a field inside the control are the field's.
-      if (e.target !== el || !active.has(el) || e.repeat) return
-      if (e.key === 'Enter' || (e.key === ' ' && el.getAttribute('role') !== 'link')) {
-        // Space would otherwise scroll the screen.
-        e.preventDefault()
-        el.click()
-      }
+      if (active.has(el)) activateOnKey(el, e)
     }
     handlers.set(el, onKey)
     el.addEventListener('keydown', onKey)
