@@ -12,15 +12,15 @@ describe('app shell in Chromium', () => {
     await s.open()
     const { page } = s
     await expect(page.locator('.tab-bar__text').allTextContents()).resolves.toEqual(['首页', '本地商家', '消费券', '购物车', '我的'])
-    await page.getByRole('tab', { name: '本地商家' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '本地商家' }).click()
     await page.waitForURL(/#\/pages\/business\/business$/)
-    await page.getByRole('tab', { name: '消费券' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消费券' }).click()
     // Signed out: the sign-in page opens over the tab that was showing.
     await page.waitForURL(/#\/pages\/login\/login$/)
     await page.goBack()
     await page.waitForURL(/#\/pages\/business\/business$/)
     await s.signIn('13800138000')
-    await page.getByRole('tab', { name: '消费券' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消费券' }).click()
     await page.waitForURL(/#\/pages\/coupon\/coupon$/)
     await s.screenshot('shell-coupon-tab')
   })

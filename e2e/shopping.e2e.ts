@@ -160,7 +160,7 @@ describe('shopping in Chromium', () => {
 
     await page.goBack()
     await page.waitForURL(/#\/pages\/index\/index$/)
-    await page.getByRole('tab', { name: '购物车' }).click()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '购物车' }).click()
     await page.waitForSelector('.page-frame[data-route="pages/cart/cart"]:not(.page-frame--hidden) .cart__item')
     const row = page.locator('.cart__item', { hasText: '限量版机械键盘' })
     await expect.poll(() => row.locator('.cart__num').textContent()).toBe('2')

@@ -15,6 +15,8 @@ export interface PopupBoxProps {
   maskbg?: string
   /** A bold heading above the content, when not empty. */
   msg?: string
+  /** What assistive technology calls the box; the heading when empty. */
+  label?: string
 }
 
 export const POPUP_BOX_DEFAULTS = {
@@ -26,6 +28,7 @@ export const POPUP_BOX_DEFAULTS = {
   boxShadow: '0 0 30upx rgba(0, 0, 0, .1)',
   maskbg: 'rgba(0, 0, 0, .3)',
   msg: '',
+  label: '',
 } as const
 
 /** Mask colour of the touch-locking variant; its `maskbg` is not used. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitRichText } from './richText'
+import { fitRichText, productRichText } from './richText'
 
 const firstImg = (html: string) => new DOMParser().parseFromString(html, 'text/html').querySelector('img')!
 
@@ -29,5 +29,10 @@ describe('product rich text fitting', () => {
   it('gives nothing for nothing', () => {
     expect(fitRichText(null)).toBe('')
     expect(fitRichText('')).toBe('')
+  })
+
+  it('shows pictures to screen readers as decoration, with no alt text of the editor left', () => {
+    const doc = new DOMParser().parseFromString(productRichText('<p><img src="a.png" alt="图"/><IMG src=b.png></p>'), 'text/html')
+    expect([...doc.querySelectorAll('img')].map((i) => i.outerHTML.match(/alt="[^"]*"/g))).toEqual([['alt=""'], ['alt=""']])
   })
 })

@@ -13,3 +13,9 @@ export function fitRichText(html: unknown): string {
     .replace(/<img\b([^>]*?)(\/?)>/gi, (_m, attrs: string) => `<img${attrs.replace(IMG_DROPPED, '').replace(/\s*\/$/, '')} style="${IMG_STYLE}"/>`)
     .replace(/<br\b[^>]*>/gi, `<br style="${BR_STYLE}"/>`)
 }
+
+/** Product rich text as the details screen shows it (RichText then makes it safe). */
+export function productRichText(html: unknown): string {
+  // Fitting drops the editor's alt texts; what is left is decoration to a screen reader.
+  return fitRichText(html).replace(/<img\b/gi, '<img alt=""')
+}
