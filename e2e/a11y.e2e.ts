@@ -85,7 +85,19 @@ const SCREENS: ScreenCase[] = [
   { name: 'registration', path: '/pages/login/register' },
   { name: 'password reset', path: '/pages/login/updatePassword' },
   { name: 'payment password, step one', path: '/pages/user/setPayPassword/passwordOne', signedIn: true, ready: '.keypad-sheet__key' },
-  { name: 'payment password, step two', path: '/pages/user/setPayPassword/passwordTwo', signedIn: true, ready: '.keypad-sheet__key' },
+  {
+    // Step two holds the first entry in memory only, so it is reached through step one.
+    name: 'payment password, step two',
+    path: '/pages/user/setPayPassword/passwordOne',
+    signedIn: true,
+    ready: '.keypad-sheet__key',
+    then: async () => {
+      const one = screen('/pages/user/setPayPassword/passwordOne')
+      for (let i = 0; i < 6; i++) await one.getByRole('button', { name: '1', exact: true }).click()
+      await one.getByRole('button', { name: '确认设置' }).click()
+      await screen('/pages/user/setPayPassword/passwordTwo').locator('.keypad-sheet__key').first().waitFor()
+    },
+  },
   { name: 'payment password change', path: '/pages/user/setPayPassword/passwordThree', signedIn: true },
   { name: 'settings', path: '/pages/user/setting/setting', signedIn: true, ready: '.setting-row' },
   { name: 'profile', path: '/pages/user/setting/updateInfo', signedIn: true },
@@ -118,7 +130,7 @@ async function openCase(c: ScreenCase) {
 
 /** axe findings of the page that are serious or critical, one line each. */
 async function seriousFindings(): Promise<string[]> {
-  if (!(await s.page.evaluate(() => 'axe' in window))) await s.page.addScriptTag({ content: axe.source })
+  if (!(await s.page.evaluate(() => 'axe' in window))) await s.page.evaluate(axe.source) // evaluated by the test driver, so the page's script policy stays as shipped
   return s.page.evaluate(async () => {
     const w = window as unknown as { axe: typeof axe }
     const result = await w.axe.run(document, { resultTypes: ['violations'] })
