@@ -53,10 +53,19 @@ export interface FaultScreen {
    * Default: the "重新加载" button, else the list's "请求失败，点击重新加载".
    */
   recover?: (h: Harness) => Promise<void>
+  /**
+   * The member's way to load the shown screen again (showing the tab again) and
+   * the calls (below /api) it makes; each of them also fails on a reload, which
+   * must keep everything already shown.
+   */
+  reload?: { run: (h: Harness) => Promise<void>; calls: string[] }
+  /** The control that closes the screen; the header's back unless told. */
+  back?: string
 }
 
 const LAUNCH_CALLS = ['/index/update']
 const INPUTS = 'input, textarea'
+const BACK = '[aria-label="返回"]'
 const pathOf = (url: string) => url.split('?')[0]
 const isTab = (url: string) => !!pages.find((p) => p.path === pathOf(url))?.tab
 
@@ -98,39 +107,74 @@ async function defaultRecover(h: Harness): Promise<void> {
   throw new Error(`no way to try again on the screen: ${h.text().slice(0, 300)}`)
 }
 
-/** Screens whose calls and faults are checked, for the table of a whole run. */
-export const faultTable: Array<{ screen: string; call: string; faults: string[] }> = []
+/**
+ * Collects promise rejections nobody handled and uncaught errors (Vue rethrows
+ * errors of hooks and handlers that no handler took) until `stop()`.
+ */
+export function watchUnhandled(): { stop: () => Promise<unknown[]> } {
+  const seen: unknown[] = []
+  const onRejection = (reason: unknown) => void seen.push(reason)
+  const onError = (error: unknown) => void seen.push(error)
+  process.on('unhandledRejection', onRejection)
+  process.on('uncaughtException', onError)
+  return {
+    async stop() {
+      // One real turn of the event loop lets a rejection left without a handler surface.
+      await new Promise((r) => setImmediate(r))
+      await new Promise((r) => setImmediate(r))
+      process.off('unhandledRejection', onRejection)
+      process.off('uncaughtException', onError)
+      return seen
+    },
+  }
+}
+
+type When = 'opening' | 'reload' | 'action'
+export interface FaultCase {
+  call: string
+  when: When
+  fault: Fault
+  action?: FaultAction
+}
+
+/** Every call of a screen (on opening, on reload, on an action) times every fault: the table one screen is checked by. */
+export function faultCases(screen: FaultScreen): FaultCase[] {
+  const calls: Array<Omit<FaultCase, 'fault'>> = [
+    ...(screen.calls ?? []).map((call) => ({ call, when: 'opening' as const })),
+    ...(screen.reload?.calls ?? []).map((call) => ({ call, when: 'reload' as const })),
+    ...Object.entries(screen.actions ?? {}).map(([call, action]) => ({ call, when: 'action' as const, action })),
+  ]
+  return calls.flatMap((c) => FAULTS.map((fault): FaultCase => ({ ...c, fault })))
+}
 
 /**
  * Answers every call of a screen with each fault in turn (no answer until the
- * time-out, HTTP 500, an HTML page, code 0, code -1, a failed connection) and
- * checks, per call and fault: the request layer's toast for it and nothing
- * else; code -1 wipes the storage and shows sign-in; otherwise the screen stays
- * on top with its header, the fields keep what was typed, trying again once the
- * fault is lifted shows the data (or completes the action), the header's back
- * then closes the screen, and no promise rejection goes unhandled.
+ * request layer's 60000 ms time-out, HTTP 500, an HTML page with status 200,
+ * code 0, code -1, a failed connection) and checks, per call and fault:
+ * - the request layer's toast for that fault shows, and nothing else;
+ * - code -1 wipes the storage and shows sign-in;
+ * - otherwise the screen stays on top with its way back, the fields keep what
+ *   was typed, a reload keeps what was shown, trying again once the fault is
+ *   lifted shows the data (or completes the action), and the back then closes
+ *   the screen;
+ * - no promise rejection or error goes unhandled.
  *
  * A first test checks that a clean run makes exactly the listed opening calls
  * and that each action makes its call, so the table stays true to the screen.
+ *
+ * @example
+ * describeFaults({ url: '/pages/cart/cart', signedInAs: 'member', calls: ['/order.cart/lists'], shows: (h) => ... })
  */
 export function describeFaults(screen: FaultScreen): void {
   const openCalls = screen.calls ?? []
   const actions = Object.entries(screen.actions ?? {})
-  faultTable.push(...[...openCalls, ...actions.map(([p]) => p)].map((call) => ({ screen: screen.url, call, faults: FAULTS.map((f) => f.name) })))
+  const cases = faultCases(screen)
 
   describe(`faults on ${screen.url}`, () => {
     let h: Harness | undefined
-    let unhandled: unknown[] = []
-    const onUnhandled = (reason: unknown) => void unhandled.push(reason)
+    let watch: ReturnType<typeof watchUnhandled>
     beforeEach(() => {
-      unhandled = []
-      process.on('unhandledRejection', onUnhandled)
-      // Vue reports errors thrown in hooks and handlers this way when no handler takes them.
-      const warn = console.warn
-      vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-        if (String(args[0]).includes('Unhandled error')) unhandled.push(args[0])
-        else warn(...args)
-      })
+      watch = watchUnhandled()
       vi.spyOn(console, 'log').mockImplementation(() => {})
       const dom = (globalThis as { happyDOM?: { settings: { navigation: { disableChildFrameNavigation: boolean } } } }).happyDOM
       if (dom) dom.settings.navigation.disableChildFrameNavigation = true
@@ -139,10 +183,7 @@ export function describeFaults(screen: FaultScreen): void {
       await h?.flush()
       h?.unmount()
       h = undefined
-      // Let rejections left without a handler surface before the listener goes (real timers again).
-      await new Promise((r) => setTimeout(r, 0))
-      process.off('unhandledRejection', onUnhandled)
-      expect(unhandled, 'a rejection or error went unhandled').toEqual([])
+      expect(await watch.stop(), 'a rejection or error went unhandled').toEqual([])
     })
 
     it('a clean run makes the listed calls and shows its data', async () => {
@@ -152,6 +193,13 @@ export function describeFaults(screen: FaultScreen): void {
       for (const launch of LAUNCH_CALLS) made.delete(launch)
       expect([...made].sort()).toEqual([...openCalls].sort())
       await screen.shows(h)
+      if (screen.reload) {
+        const before = h.requests.length
+        await screen.reload.run(h)
+        const again = new Set(h.requests.slice(before).filter((r) => r.path.startsWith('/api/')).map((r) => r.path.slice(4)))
+        expect([...again].sort(), 'calls of a reload').toEqual([...screen.reload.calls].sort())
+        await screen.shows(h)
+      }
       for (const [call, action] of actions) {
         h.unmount()
         h = (await boot(screen)).h
@@ -161,34 +209,30 @@ export function describeFaults(screen: FaultScreen): void {
       }
     })
 
-    const cases = [
-      ...openCalls.map((call) => ({ call, action: undefined as FaultAction | undefined })),
-      ...actions.map(([call, action]) => ({ call, action })),
-    ].flatMap(({ call, action }) => FAULTS.map((fault) => ({ call, action, fault })))
-
-    it.each(cases.map((c) => [`${c.call} ${c.action ? 'on action' : 'on opening'}: ${c.fault.name}`, c] as const))('%s', async (_name, { call, action, fault }) => {
+    it.each(cases.map((c) => [`${c.call} on ${c.when}: ${c.fault.name}`, c] as const))('%s', async (_name, { call, when, fault, action }) => {
       // What the screen held and had shown when the faulted call went out.
       let typed: string[] | undefined
       let toastsBefore: number | undefined
       const arm: Arm = (override) =>
         override(call, () => {
-          if (toastsBefore === undefined && h) {
-            toastsBefore = h.toastTexts().length
-            typed = fieldValues(h)
+          if (toastsBefore === undefined) {
+            // On the home tab the first call goes out while the app boots, before any toast.
+            toastsBefore = h?.toastTexts().length ?? 0
+            typed = h && fieldValues(h)
           }
           return fault.answer
         })
-      if (action) {
+      if (when === 'opening') h = (await boot(screen, arm)).h
+      else {
         h = (await boot(screen)).h
+        if (when === 'reload') await screen.shows(h)
         arm(h.override)
-        await action.act(h)
-      } else {
-        h = (await boot(screen, arm)).h
+        await (when === 'reload' ? screen.reload!.run(h) : action!.act(h))
       }
       const hx = h
       if (fault.waitMs) await hx.advance(fault.waitMs)
-      expect(hx.calls(call).length, `${call} was not called`).toBeGreaterThan(0)
-      expect(hx.toastTexts().slice(toastsBefore ?? 0)).toEqual(fault.toast ? [fault.toast] : [])
+      expect(toastsBefore, `${call} was not called`).not.toBeUndefined()
+      expect(hx.toastTexts().slice(toastsBefore), 'toasts after the fault').toEqual(fault.toast ? [fault.toast] : [])
 
       if (fault.endsSession) {
         expect(hx.platform.storage.dump()).toEqual({})
@@ -197,8 +241,10 @@ export function describeFaults(screen: FaultScreen): void {
       }
 
       expect(hx.top()?.path).toBe(pathOf(screen.url))
-      if (!isTab(screen.url)) expect(hx.find('[aria-label="返回"]'), 'no way back').not.toBeNull()
-      if (action) expect(fieldValues(hx), 'typed fields were lost').toEqual(typed)
+      const back = screen.back ?? BACK
+      if (!isTab(screen.url)) expect(hx.find(back), 'no way back').not.toBeNull()
+      if (when === 'action') expect(fieldValues(hx), 'typed fields were lost').toEqual(typed)
+      if (when === 'reload') await screen.shows(hx)
 
       hx.lift(call)
       // The double-tap guard's window passes before the member tries again.
@@ -208,18 +254,19 @@ export function describeFaults(screen: FaultScreen): void {
         await action.done(hx)
         return
       }
-      // A call whose failure leaves the screen whole (the share link of a product) needs no retry.
-      const whole = await (async () => screen.shows(hx))().then(
-        () => true,
-        () => false,
-      )
-      if (!whole) {
-        await (screen.recover ?? defaultRecover)(hx)
-        await screen.shows(hx)
+      if (when === 'reload') await screen.reload!.run(hx)
+      else {
+        // A call whose failure leaves the screen whole (the share link of a product) needs no retry.
+        const whole = await (async () => screen.shows(hx))().then(
+          () => true,
+          () => false,
+        )
+        if (!whole) await (screen.recover ?? defaultRecover)(hx)
       }
+      await screen.shows(hx)
       if (!isTab(screen.url)) {
         const depth = hx.stack().length
-        await hx.tap('[aria-label="返回"]')
+        await hx.tap(back)
         expect(hx.stack()).toHaveLength(depth - 1)
       }
     })
