@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
+import { SILENT_FAILURE_TEXT } from '@/components/load-error'
 import { PAGES } from '@/constants/paths'
 import { push, switchTab } from '@/framework/navigator'
 import { bootApp, NETWORK_DOWN, NO_ANSWER, type Answer, type BootOptions, type Harness, type Override } from '../harness'
@@ -245,6 +246,9 @@ export function describeFaults(screen: FaultScreen): void {
       if (!isTab(screen.url)) expect(hx.find(back), 'no way back').not.toBeNull()
       if (when === 'action') expect(fieldValues(hx), 'typed fields were lost').toEqual(typed)
       if (when === 'reload') await screen.shows(hx)
+      // A failed-load panel says what the toast said, or that the network failed.
+      const panel = hx.topPage().querySelector('.load-error__text')
+      if (panel) expect(panel.textContent).toBe(fault.toast ?? SILENT_FAILURE_TEXT)
 
       hx.lift(call)
       // The double-tap guard's window passes before the member tries again.
