@@ -13,7 +13,7 @@ export interface Fault {
   toast: string | null
   /** The session ends: storage wiped, sign-in shown, instead of a usable screen. */
   endsSession?: boolean
-  /** The fake clock must pass the request layer's time-out before the call fails. */
+  /** The fake clock must move this far before the fault shows (the time-out, the sign-in delay). */
   waitMs?: number
 }
 
@@ -26,6 +26,8 @@ export const FAULTS: readonly Fault[] = [
   { name: 'HTML page with status 200', answer: { status: 200, body: '<!doctype html><html><body>维护中</body></html>' }, toast: '服务端响应数据错误' },
   { name: 'refused with code 0', answer: { code: 0, msg: REFUSED_TEXT, data: [] }, toast: REFUSED_TEXT },
   { name: 'session ended with code -1', answer: { code: -1, msg: SESSION_TEXT, data: [] }, toast: SESSION_TEXT, endsSession: true },
+  // Sign-in comes after the layer's 500 ms delay.
+  { name: 'session ended with code -2', answer: { code: -2, msg: SESSION_TEXT, data: [] }, toast: SESSION_TEXT, endsSession: true, waitMs: 500 },
   { name: 'connection failed', answer: NETWORK_DOWN, toast: null },
 ]
 
@@ -151,9 +153,10 @@ export function faultCases(screen: FaultScreen): FaultCase[] {
 /**
  * Answers every call of a screen with each fault in turn (no answer until the
  * request layer's 60000 ms time-out, HTTP 500, an HTML page with status 200,
- * code 0, code -1, a failed connection) and checks, per call and fault:
- * - the request layer's toast for that fault shows, and nothing else;
- * - code -1 wipes the storage and shows sign-in;
+ * code 0, codes -1 and -2, a failed connection) and checks, per call and fault:
+ * - the request layer's toast for that fault shows, and nothing else, and the
+ *   loading indicator is gone;
+ * - codes -1 and -2 wipe the storage and show sign-in;
  * - otherwise the screen stays on top with its way back, the fields keep what
  *   was typed, a reload keeps what was shown, trying again once the fault is
  *   lifted shows the data (or completes the action), and the back then closes
@@ -234,6 +237,7 @@ export function describeFaults(screen: FaultScreen): void {
       if (fault.waitMs) await hx.advance(fault.waitMs)
       expect(toastsBefore, `${call} was not called`).not.toBeUndefined()
       expect(hx.toastTexts().slice(toastsBefore), 'toasts after the fault').toEqual(fault.toast ? [fault.toast] : [])
+      expect(hx.platform.state.loadingVisible, 'the loading indicator stayed').toBe(false)
 
       if (fault.endsSession) {
         expect(hx.platform.storage.dump()).toEqual({})
