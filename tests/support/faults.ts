@@ -160,7 +160,7 @@ export function faultCases(screen: FaultScreen): FaultCase[] {
  * - otherwise the screen stays on top with its way back, the fields keep what
  *   was typed, a reload keeps what was shown, trying again once the fault is
  *   lifted shows the data (or completes the action), and the back then closes
- *   the screen;
+ *   the screen (on a tab screen, the tab bar still switches tabs);
  * - no promise rejection or error goes unhandled.
  *
  * A first test checks that a clean run makes exactly the listed opening calls
@@ -276,6 +276,12 @@ export function describeFaults(screen: FaultScreen): void {
         const depth = hx.stack().length
         await hx.tap(back)
         expect(hx.stack()).toHaveLength(depth - 1)
+      } else {
+        // The tab bar still takes the member elsewhere.
+        const other = [...document.querySelectorAll<HTMLElement>('.tab-bar__item')].find((el) => el.textContent?.trim() === '本地商家')
+        other?.click()
+        await hx.flush()
+        expect(hx.top()?.path).toBe(PAGES.business)
       }
     })
   })
