@@ -25,7 +25,12 @@ export async function flush(rounds = 12): Promise<void> {
 }
 
 export type Reply = Record<string, unknown> | { status: number; body: string | Record<string, unknown> }
-type Override = Reply | ((fields: Record<string, string>) => Reply)
+/** Never answered: the request layer's time-out ends the call. */
+export const NO_ANSWER = Object.freeze({ noAnswer: true })
+/** The connection fails before any answer, as fetch does offline. */
+export const NETWORK_DOWN = Object.freeze({ networkDown: true })
+export type Answer = Reply | typeof NO_ANSWER | typeof NETWORK_DOWN
+export type Override = Answer | ((fields: Record<string, string>) => Answer)
 
 function toResponse(reply: Reply): Response {
   if ('status' in reply && typeof reply.status === 'number' && 'body' in reply) {
@@ -60,14 +65,20 @@ export async function bootApp(opts: BootOptions = {}) {
     const path = new URL(req.url).pathname.replace(/^\/api/, '')
     const o = overrides.get(path)
     if (!o) return server.app.fetch(req)
-    if (typeof o !== 'function') return toResponse(o)
-    const url = new URL(req.url)
-    const fields = req.method === 'GET' ? Object.fromEntries(url.searchParams) : Object.fromEntries(new URLSearchParams(await req.text()))
-    return toResponse(o(fields))
+    let answer: Answer
+    if (typeof o === 'function') {
+      const url = new URL(req.url)
+      answer = o(req.method === 'GET' ? Object.fromEntries(url.searchParams) : Object.fromEntries(new URLSearchParams(await req.text())))
+    } else answer = o
+    if (answer === NO_ANSWER) return new Promise<Response>(() => {})
+    if (answer === NETWORK_DOWN) throw new TypeError('Failed to fetch')
+    return toResponse(answer)
   }
   const fake = testingPlatform({ fetch: () => fetchHandler, storage: opts.storage })
   installPlatform(fake.services)
   const override = (path: string, reply: Override) => void overrides.set(path, reply)
+  /** The endpoint answers from the demo server again. */
+  const lift = (path: string) => void overrides.delete(path)
 
   if (opts.signedInAs) {
     const mobile = SEED_MEMBERS[opts.signedInAs as keyof typeof SEED_MEMBERS] ?? opts.signedInAs
@@ -107,6 +118,7 @@ export async function bootApp(opts: BootOptions = {}) {
     server,
     platform: fake,
     override,
+    lift,
     /** The stack as paths, bottom first. */
     stack: () => currentPages().map((p) => p.path),
     top: () => currentPages()[currentPages().length - 1],

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { accountScreens } from './accountScreens'
+
+accountScreens.forEach(describeFaults)

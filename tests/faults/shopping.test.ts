@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { shoppingScreens } from './shoppingScreens'
+
+shoppingScreens.forEach(describeFaults)
