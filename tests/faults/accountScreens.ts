@@ -58,7 +58,9 @@ const backOne = (h: Harness) => expect(h.stack()).toHaveLength(1)
 
 function serverWithAvatar() {
   const server = createDemoServer()
-  server.state.memberByMobile(SEED_MEMBERS.member)!.avatarUrl = 'http://demo.test/demo-files/avatar.svg'
+  const member = server.state.memberByMobile(SEED_MEMBERS.member)!
+  // The member's own default picture on the demo server (the testing platform calls http://demo.test).
+  member.avatarUrl = `http://demo.test/demo-files/avatar/${member.user_id}.svg`
   return server
 }
 
