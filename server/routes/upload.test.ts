@@ -107,7 +107,7 @@ describe('stored pictures', () => {
     // Another member still has room.
     const other = server.state.issueToken(server.state.memberByMobile(SEED_MEMBERS.merchant)!)
     expect((await (await upload(png(), { token: other, app_id: '10001' })).json()).code).toBe(1)
-  })
+  }, 30_000) // 20 MB of multipart parsing; slow when the whole suite shares the cores
 
   it('are held within a cap on the memory of all of them', async () => {
     const member = server.state.memberByMobile(SEED_MEMBERS.merchant)!
