@@ -116,7 +116,15 @@ describe('paying through a provider', () => {
     expect(await confirm(payment, 'alipay')).toMatchObject({ status: 200, body: { code: 1 } })
     expect(await detail(id)).toMatchObject({ pay_status: { value: 20 }, pay_type: { value: 30 } })
     expect(t.merchant.balance).toBe('526.80')
-    expect((await confirm(payment, 'alipay')).status).toBe(409)
+    expect(await confirm(payment, 'alipay')).toMatchObject({ status: 409, body: { msg: '支付凭证已使用' } })
+  })
+
+  it('refuses a ticket whose orders now cost another amount', async () => {
+    const id = await place(t.merchant)
+    const { payment } = (await pay(t.merchant, id, '20')).data
+    t.state.orders.order(t.merchant.user_id, Number(id))!.pay_price = '1.00'
+    expect(await confirm(payment, 'wxpay')).toMatchObject({ status: 409, body: { msg: '支付金额不符' } })
+    expect((await detail(id)).pay_status.value).toBe(10)
   })
 
   it.each([
