@@ -12,7 +12,7 @@ beforeEach(() => {
 const address = { name: '周一鸣', phone: '13900139000', province_id: '110000', city_id: '110100', region_id: '110105', detail: '建国路 88 号' }
 
 /** Places a buy-now order for the member and returns its id. */
-async function place(who = t.member, product = DEMO_PRODUCTS.cream, num = '1'): Promise<string> {
+async function place(who = t.member, product: number = DEMO_PRODUCTS.cream, num = '1'): Promise<string> {
   if (who === t.member && !(await t.call(who, 'GET', '/user.address/lists')).data.list.length) await t.call(who, 'POST', '/user.address/add', address)
   const res = await t.call(who, 'POST', '/order.order/buy', { product_id: String(product), product_num: num, product_sku_id: '0' })
   expect(res.code).toBe(1)
