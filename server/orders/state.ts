@@ -3,6 +3,8 @@ import type { CatalogState } from '../catalog/state'
 
 /** Most addresses one member may keep. */
 export const ADDRESS_MAX = 20
+/** Unpaid orders one member may have at once; each holds its stock until it is paid or closes. */
+export const UNPAID_MAX = 30
 /** How long a new order waits for its payment. */
 export const PAY_WINDOW_SECONDS = 30 * 60
 /** How long a payment ticket for an outside provider stays good. */

@@ -111,6 +111,17 @@ describe('placing a buy-now order', () => {
     expect(stockOf(DEMO_PRODUCTS.tee, sku)).toBe(3)
   })
 
+  it('holds at most 30 unpaid orders of a member at once', async () => {
+    await addAddress()
+    for (let i = 0; i < 30; i++) expect((await t.call(t.member, 'POST', '/order.order/buy', buyNow(DEMO_PRODUCTS.tea, '1'))).code).toBe(1)
+    const before = stockOf(DEMO_PRODUCTS.tea)
+    expect(await t.call(t.member, 'POST', '/order.order/buy', buyNow(DEMO_PRODUCTS.tea, '1'))).toMatchObject({ code: 0, msg: '待付款订单过多，请先支付或取消' })
+    expect(stockOf(DEMO_PRODUCTS.tea)).toBe(before)
+    const oldest = (await tab('payment', t.member, '2')).data.at(-1)
+    await t.call(t.member, 'POST', '/user.order/cancel', { order_id: String(oldest.order_id) })
+    expect((await t.call(t.member, 'POST', '/order.order/buy', buyNow(DEMO_PRODUCTS.tea, '1'))).code).toBe(1)
+  })
+
   it('closes an unpaid order whose time ran out when it is next read, and returns its stock', async () => {
     await addAddress()
     const id = (await t.call(t.member, 'POST', '/order.order/buy', buyNow(DEMO_PRODUCTS.cream, '2'))).data.order_id[0]

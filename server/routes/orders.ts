@@ -16,7 +16,7 @@ import {
   type ShopGroup,
   type Wanted,
 } from '../orders/checkout'
-import { isAwaitingPayment, isShipped, ORDER, RECEIPT, TAB_FILTERS, type Address } from '../orders/state'
+import { isAwaitingPayment, isShipped, ORDER, RECEIPT, TAB_FILTERS, UNPAID_MAX, type Address } from '../orders/state'
 import { addressView, orderView, previewLine } from '../orders/views'
 
 export const NO_ADDRESS = '暂无收货地址，请添加收货地址'
@@ -64,6 +64,13 @@ export const orderRoutes: RouteArea = (api, state) => {
     return { groups: priceByShop(state.catalog, wanted), address, remark }
   }
 
+  /** A refusal when new orders would hold more stock than one member may keep unpaid. */
+  function tooManyUnpaid(m: Member, adding: number): string | null {
+    state.orders.closeExpired(state.catalog, m.user_id, state.nowSeconds())
+    const unpaid = state.orders.orders.filter((o) => o.user_id === m.user_id && isAwaitingPayment(o)).length
+    return unpaid + adding > UNPAID_MAX ? '待付款订单过多，请先支付或取消' : null
+  }
+
   const buyNow = (f: Fields) => {
     const w = readChoice(state.catalog, f.product_id, f.product_sku_id, f.product_num)
     return typeof w === 'string' ? w : [w]
@@ -86,6 +93,8 @@ export const orderRoutes: RouteArea = (api, state) => {
     const r = checkout(f, m, buyNow(f))
     if (typeof r === 'string') return fail(c, r)
     if (!r.address) return fail(c, NO_ADDRESS)
+    const crowded = tooManyUnpaid(m, r.groups.length)
+    if (crowded) return fail(c, crowded)
     const shared = wholeNumber(f.share_user_id)
     const ids = r.groups.map((g) => placeOrder(state, m.user_id, g, r.address!, r.remark, { share_user_id: shared && shared !== m.user_id ? shared : 0 }).order_id)
     return ok(c, { order_id: ids }, '下单成功')
@@ -97,6 +106,8 @@ export const orderRoutes: RouteArea = (api, state) => {
     const r = checkout(f, m, cart.wanted)
     if (typeof r === 'string') return fail(c, r)
     if (!r.address) return fail(c, NO_ADDRESS)
+    const crowded = tooManyUnpaid(m, r.groups.length)
+    if (crowded) return fail(c, crowded)
     // One order per shop; the bought lines leave the cart.
     const ids = r.groups.map((g) => placeOrder(state, m.user_id, g, r.address!, r.remark).order_id)
     state.catalog.removeCartLines(m.user_id, cart.ids)

@@ -132,7 +132,7 @@ export function providerRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (p.cents !== body.a) return c.json({ code: 0, msg: '支付金额不符', data: [] }, 409)
     if (toCents(m.points) < p.points) return c.json({ code: 0, msg: '消费券不足', data: [] }, 409)
     state.orders.usedTickets.add(body.n)
-    markPaid(state, m, p, Number(Object.keys(PROVIDER_OF).find((k) => PROVIDER_OF[Number(k)] === provider)))
+    markPaid(state, m, p, provider === PROVIDER_OF[30] ? 30 : 20)
     return ok(c, { order_id: body.o }, '支付成功')
   })
 }
