@@ -15,11 +15,14 @@ import { loginRoutes, policyPages } from './routes/login'
 import { accountRoutes } from './routes/account'
 import { catalogFileRoutes, catalogRoutes } from './routes/catalog'
 import { cartRoutes } from './routes/cart'
+import { addressRoutes } from './routes/address'
+import { orderRoutes } from './routes/orders'
+import { payRoutes, providerRoutes } from './routes/pay'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -99,6 +102,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
   policyPages(app)
+  providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)
   app.notFound((c) => c.text(`Not Found: ${new URL(c.req.url).pathname}`, 404))
   app.onError((err, c) => {

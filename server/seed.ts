@@ -1,5 +1,6 @@
 import { seedPasswordHash } from './passwords'
 import { seedCatalog } from './catalog/seed'
+import { seedOrders } from './orders/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -60,4 +61,5 @@ export function seed(state: DemoState): void {
   })
   state.members.push(merchant, plain)
   seedCatalog(state.catalog)
+  seedOrders(state, merchant)
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
 import { RateBudget, Strikes } from './limits'
+import { OrderState } from './orders/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -76,6 +77,8 @@ export class DemoState {
   updateOffer: UpdateOffer | null = null
   /** Goods, banners and carts. */
   catalog = new CatalogState()
+  /** Addresses and orders. */
+  orders = new OrderState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 
@@ -127,8 +130,9 @@ export class DemoState {
   }
 
   /** Order counts by state, as the member page shows them. */
-  orderCounts(_userId: number): { ispay: number; isdeliver: number; isreceipt: number } {
-    return { ispay: 0, isdeliver: 0, isreceipt: 0 }
+  orderCounts(userId: number): { ispay: number; isdeliver: number; isreceipt: number } {
+    this.orders.closeExpired(this.catalog, userId, this.nowSeconds())
+    return this.orders.counts(userId)
   }
 
   /** Ends the member's sessions, all of them or all but `keep`. */

@@ -4,6 +4,8 @@ import { clientAddress, isLoopback } from '../clientAddress'
 import { badRequest } from '../envelope'
 import type { DemoEnv } from '../http'
 import type { DemoState } from '../state'
+import { expressFor } from '../orders/seed'
+import { DELIVERY, isAwaitingPayment, isAwaitingShipment } from '../orders/state'
 
 /** The tools' bodies are a few fields of JSON. */
 const TOOL_BODY_MAX = 16 * 1024
@@ -20,6 +22,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | null | un
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+/** A whole number given as a JSON number or as digits. */
+const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : undefined)
 
 /**
  * Development-only helpers for people and tests; the client never calls them.
@@ -62,5 +66,34 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
         }
       : null
     return c.json({ offer: state.updateOffer })
+  })
+
+  // Ships a paid order with a five-step trace, or none when `empty_trace` is true.
+  app.post('/__demo/ship', async (c) => {
+    const body = await jsonBody(c)
+    const id = whole(body?.order_id)
+    if (id === undefined) return badRequest(c)
+    const o = state.orders.orders.find((x) => x.order_id === id)
+    if (!o) return c.json({ error: 'no such order' }, 404)
+    if (!isAwaitingShipment(o)) return c.json({ error: 'order is not waiting for shipment' }, 409)
+    const now = state.nowSeconds()
+    o.delivery_status = DELIVERY.shipped
+    o.delivery_time = now
+    // The trace starts far enough back that its newest step is not in the future.
+    const express = expressFor(o, now - 20 * 3600, text(body?.express_name))
+    o.express = body?.empty_trace === true ? { ...express, list: [] } : express
+    return c.json({ order_id: o.order_id, express: o.express })
+  })
+  // Leaves an unpaid order `seconds` to pay (0 ends its time now).
+  app.post('/__demo/order-deadline', async (c) => {
+    const body = await jsonBody(c)
+    const id = whole(body?.order_id)
+    const seconds = whole(body?.seconds)
+    if (id === undefined || seconds === undefined) return badRequest(c)
+    const o = state.orders.orders.find((x) => x.order_id === id)
+    if (!o) return c.json({ error: 'no such order' }, 404)
+    if (!isAwaitingPayment(o)) return c.json({ error: 'order is not waiting for payment' }, 409)
+    o.pay_end_time = state.nowSeconds() + seconds
+    return c.json({ order_id: o.order_id, pay_end_time: o.pay_end_time })
   })
 }
