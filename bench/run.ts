@@ -97,13 +97,16 @@ async function measureLoad(page: Page, cdp: CDPSession, url: string, waitForGood
     return {
       fcp,
       goods,
-      longTasks: b.longtasks.reduce((s, t) => s + t[1], 0),
+      // Until the first screen shows its data: what comes after (fetching the next screens) waits for idle time.
+      longTasks: b.longtasks.filter((t) => t[0] < goods || Number.isNaN(goods)).reduce((s, t) => s + t[1], 0),
       longestTask: b.longtasks.reduce((s, t) => Math.max(s, t[1]), 0),
       shift: b.shift,
       requestsBeforePaint: 1 + resources.filter((r) => r.startTime < fcp).length,
       firstFiles: [...new Set(files)],
     }
   })()`)) as Omit<Load, 'heap' | 'missing'>
+  // The console keeps what was logged alive while a debugger is attached, as no phone would.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')

@@ -153,3 +153,14 @@ export const tabBar: TabBarConfig = {
     { pagePath: 'pages/user/user', text: '我的', iconPath: myIcon, selectedIconPath: myIconActive },
   ],
 }
+
+/** Screens one tap from the first screen: their code is fetched once the app is idle. */
+export const ONE_TAP_AWAY: readonly string[] = [
+  '/pages/product/details',
+  '/pages/index/searchProduct',
+  PAGES.login,
+  PAGES.cart,
+  PAGES.business,
+  PAGES.coupon,
+  PAGES.user,
+]

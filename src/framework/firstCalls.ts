@@ -27,12 +27,21 @@ export interface FirstCall<T = unknown> {
  */
 export type FirstCalls = (query: Query) => Record<string, FirstCall<any> | undefined>
 
+let inFlight: Promise<unknown> = Promise.resolve()
+
 /** Sends one early call now. Its failure is the request layer's toast, as for any call. */
 export function firstCall<T>(endpoint: Endpoint<T>, fields?: Fields): FirstCall<T> {
   const call: FirstCall<T> = { endpoint, fields, reply: fields === undefined ? endpoint() : endpoint(fields), settled: false }
   const done = () => void (call.settled = true)
-  call.reply.then(done, done)
+  const landed = call.reply.then(done, done)
+  inFlight = Promise.all([inFlight, landed])
   return call
+}
+
+/** Resolves once every early call sent so far has its reply (or its failure). */
+export function firstCallsSettled(): Promise<void> {
+  const now = inFlight
+  return now.then(() => (now === inFlight ? undefined : firstCallsSettled()))
 }
 
 /** Starts a row's early calls; unknown or empty results give an empty set. */
