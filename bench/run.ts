@@ -85,7 +85,9 @@ async function measureLoad(page: Page, cdp: CDPSession, url: string, waitForGood
     if (res.status() === 404) missing++
   })
   await page.goto(url, { waitUntil: 'networkidle' })
-  if (waitForGoods) await page.waitForFunction('window.__bench.marks.goods !== undefined', null, { timeout: 30_000 })
+  // A plain evaluation, not Playwright's waiting helpers: those put their own script into
+  // the page, which the heap figure below would count.
+  if (waitForGoods) await page.evaluate(`new Promise((ok) => { const t = setInterval(() => window.__bench.marks.goods !== undefined && (clearInterval(t), ok()), 50) })`)
   const m = (await page.evaluate(`(() => {
     const b = window.__bench
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN

@@ -19,7 +19,7 @@ export interface PageEntry {
   loadFailed: Ref<boolean>
   /** Resolves true once the code is there, false when it failed. */
   loaded: Promise<boolean>
-  /** Early calls not yet taken by the screen; dropped once it is covered or closed. */
+  /** Early calls not yet taken by the screen; dropped when it closes. */
   firstCalls: Map<string, FirstCall<any>>
   hooks: PageHooks
   /** What the screen exposes (defineExpose), so a screen above can call it. */
@@ -201,9 +201,7 @@ function show(entry: PageEntry | undefined): void {
 }
 
 function hide(entry: PageEntry | undefined): void {
-  if (!entry) return
-  entry.firstCalls.clear()
-  runHooks(entry.hooks, 'hide')
+  if (entry) runHooks(entry.hooks, 'hide')
 }
 
 function setStack(stack: PageEntry[]): void {

@@ -139,3 +139,16 @@ describe('first calls of a pushed screen', () => {
     expect(h.find('.slow__name')?.textContent).toContain('山茶花')
   })
 })
+
+describe('first calls of the first screen', () => {
+  it.each([
+    ['the home tab', undefined],
+    ['a deep link above the home tab', `/pages/product/details?product_id=${DEMO_PRODUCTS.cream}`],
+  ])('%s sends each of its first calls once', async (_name, url) => {
+    h = await bootApp({ signedInAs: 'member', url })
+    const firstPages = h.calls('/plus.points.product/lists').filter((c) => c.fields.page === '1')
+    expect(firstPages).toHaveLength(1)
+    for (const path of ['/index/index', '/plus.points.product/category', '/user.user/detail']) expect(h.calls(path)).toHaveLength(1)
+    if (url) expect(h.calls(DETAIL)).toHaveLength(1)
+  })
+})
