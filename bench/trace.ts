@@ -23,7 +23,7 @@ async function main() {
     const events: Ev[] = []
     cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as unknown as Ev[])))
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' })
+    await cdp.send('Tracing.start', { categories: process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' })
     await page.goto(server.url + '/#/pages/index/index', { waitUntil: 'networkidle' })
     await cdp.send('Tracing.end')
     await done
@@ -35,7 +35,7 @@ async function main() {
       const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0))
       const sums = new Map<string, number>()
       for (const e of inside) sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
-      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
+      const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP) || 8).map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
       if (process.env.TRACE_DETAIL)
         for (const e of inside.filter((e) => (e.dur ?? 0) > 15_000).sort((a, b) => a.ts - b.ts))
           console.log(`    +${((e.ts - t.ts) / 1000).toFixed(0)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${e.args?.data?.url ?? e.args?.data?.functionName ?? ''}`)
