@@ -16,11 +16,8 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,
-    rolldownOptions: {
-      output: {
-        // Vue and the store are needed by every screen; one stable chunk caches well.
-        codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/ }] },
-      },
-    },
+    // No vendor group: with one, the modules the first screen shares with later screens
+    // were split into six more small files, each one more round trip on a phone network.
+    // The entry now carries the first screen whole; every other screen is its own chunk.
   },
 }))

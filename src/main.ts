@@ -1,9 +1,17 @@
-import './styles.css'
 import { createVeloraApp, openFirstScreen } from './bootstrap'
 import { connectBrowserHistory, initialUrl } from './framework/browserHistory'
+import { afterLoad, prefetchScreens } from './framework/prefetch'
+import { firstCallsSettled } from './framework/firstCalls'
+import { ONE_TAP_AWAY } from './pages'
+// After the components' own styles, as it was when they came in files of their own: the app's base rules win.
+import './styles.css'
 
 const app = createVeloraApp()
 app.mount('#app')
 const first = initialUrl()
 connectBrowserHistory()
+// Once the first screen is up with its data and the page is idle, the screens a tap
+// away are fetched at leisure, never competing with what the first screen needs.
 void openFirstScreen(first)
+  .then(firstCallsSettled)
+  .finally(() => afterLoad(() => void prefetchScreens(ONE_TAP_AWAY)))

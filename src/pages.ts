@@ -13,20 +13,44 @@ import cartIconActive from './static/tabbar/cart-a.svg'
 import myIcon from './static/tabbar/my.svg'
 import myIconActive from './static/tabbar/my-a.svg'
 
-type Extra = Partial<PageStyle> & Pick<PageRow, 'secretQuery'>
+import Home from './pages/index/index.vue'
+import { productApi } from './api/productApi'
+import { pointsApi } from './api/pointsApi'
+import { userApi } from './api/userApi'
+import { cartApi } from './api/cartApi'
+import { hasSession } from './common/session'
+import { goodsQuery } from './components/home/homeRules'
+import { firstCall, type FirstCalls } from './framework/firstCalls'
+
 type RowRest = Omit<PageRow, 'path' | 'tab' | 'meta'>
 
-// A screen lives at its path ("/pages/login/login" in src/pages/login/login.vue); each loads as its own chunk.
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const screenAt = (path: string) => screens[`.${path}.vue`]
+export const ENTRY_PAGE = 'pages/index/index'
+
+type Extra = Partial<PageStyle> & Pick<PageRow, 'secretQuery' | 'firstCalls'>
+
+// A screen lives at its path ("/pages/login/login" in src/pages/login/login.vue); each loads as its own chunk,
+// except the entry page, which comes with the app so the first screen needs no second wave of files.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const screenAt = (path: string) => (path === '/' + ENTRY_PAGE ? async () => ({ default: Home as Component }) : screens[`.${path}.vue`])
+
+// What the screens below ask for first, sent while their code is still on its way.
+const homeCalls: FirstCalls = () => ({
+  user: hasSession() ? firstCall(userApi.getUser) : undefined,
+  index: firstCall(productApi.getIndexInfo),
+  category: firstCall(pointsApi.couponCategory),
+  // Before the tabs arrive the first page is asked for as "推荐".
+  goods: firstCall(pointsApi.getProductList, goodsQuery([], 0, 1)),
+})
+const detailsCalls: FirstCalls = (q) => ({ detail: firstCall(productApi.goodsDatelist, { product_id: q.product_id ?? '' }) })
+const cartCalls: FirstCalls = () => ({ lists: hasSession() ? firstCall(cartApi.cartLists) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
-  const { secretQuery, ...style } = extra
-  return { style: { navigationStyle: 'custom', title, ...style }, secretQuery }
+  const { secretQuery, firstCalls, ...style } = extra
+  return { style: { navigationStyle: 'custom', title, ...style }, secretQuery, firstCalls }
 }
 const system = (title: string, extra: Extra = {}): RowRest => {
-  const { secretQuery, ...style } = extra
-  return { style: { navigationStyle: 'default', title, ...style }, secretQuery }
+  const { secretQuery, firstCalls, ...style } = extra
+  return { style: { navigationStyle: 'default', title, ...style }, secretQuery, firstCalls }
 }
 /** A member screen: without a session the sign-in page opens in its place. */
 const member = (rest: RowRest): RowRest => ({ ...rest, needLogin: true })
@@ -47,10 +71,10 @@ const tab = (path: string, rest: RowRest): PageRow => ({
 
 /** Every screen of the app, in registration order; the first row is the entry page. */
 export const pages: PageRow[] = [
-  tab(PAGES.home, custom('')),
+  tab(PAGES.home, custom('', { firstCalls: homeCalls })),
   tab(PAGES.business, custom('')),
   tab(PAGES.coupon, custom('消费券')),
-  tab(PAGES.cart, custom('购物车')),
+  tab(PAGES.cart, custom('购物车', { firstCalls: cartCalls })),
   tab(PAGES.user, custom('')),
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
   page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
@@ -71,7 +95,7 @@ export const pages: PageRow[] = [
   page('/pages/index/searchProduct', custom('')),
   page('/pages/business/details', custom('门店详情')),
   page('/pages/business/searchBusiness', custom('')),
-  page('/pages/product/details', custom('商品详情')),
+  page('/pages/product/details', custom('商品详情', { firstCalls: detailsCalls })),
   page('/pages/product/confirmOrder', custom('确认订单')),
   page('/pages/product/payOrderPage', custom('支付订单')),
   page('/pages/product/payTips', custom('支付完成')),
@@ -119,8 +143,6 @@ export const pages: PageRow[] = [
   page('/pages/user/myFansDetails', custom('粉丝信息')),
 ]
 
-export const ENTRY_PAGE = 'pages/index/index'
-
 export const tabBar: TabBarConfig = {
   color: '#666666',
   selectedColor: '#21242C',
@@ -135,3 +157,14 @@ export const tabBar: TabBarConfig = {
     { pagePath: 'pages/user/user', text: '我的', iconPath: myIcon, selectedIconPath: myIconActive },
   ],
 }
+
+/** Screens one tap from the first screen: their code is fetched once the app is idle. */
+export const ONE_TAP_AWAY: readonly string[] = [
+  '/pages/product/details',
+  '/pages/index/searchProduct',
+  PAGES.login,
+  PAGES.cart,
+  PAGES.business,
+  PAGES.coupon,
+  PAGES.user,
+]

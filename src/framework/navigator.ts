@@ -1,4 +1,5 @@
-import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
+import { startFirstCalls, type FirstCall } from './firstCalls'
 import { createHooks, runHooks, type PageHooks, type Query } from './lifecycle'
 import type { PageRow } from './pageTypes'
 import UnderConstruction from './UnderConstruction.vue'
@@ -12,7 +13,14 @@ export interface PageEntry {
   path: string
   query: Query
   row: PageRow
-  component: Component
+  /** The screen's code; null while it loads, so the frame and its header show first. */
+  component: ShallowRef<Component | null>
+  /** The screen's code could not be fetched; the frame offers to try again. */
+  loadFailed: Ref<boolean>
+  /** Resolves true once the code is there, false when it failed. */
+  loaded: Promise<boolean>
+  /** Early calls not yet taken by the screen; dropped when it closes. */
+  firstCalls: Map<string, FirstCall<any>>
   hooks: PageHooks
   /** What the screen exposes (defineExpose), so a screen above can call it. */
   $vm: Record<string, any> | null
@@ -131,11 +139,14 @@ function passes(op: NavOperation, url: string): boolean {
   return (interceptors.get(op) ?? []).every((fn) => fn(url) !== false)
 }
 
-async function createEntry(url: string): Promise<PageEntry> {
+/** Starts the screen's code and its first calls together; the entry is there at once. */
+function createEntry(url: string): PageEntry {
   const { path, query } = parseUrl(url)
   const row = findRow(path)
   if (!row) throw new Error(`page not found: ${path}`)
-  const component = row.component ? (await row.component()).default : UnderConstruction
+  const component = shallowRef<Component | null>(null)
+  const loadFailed = ref(false)
+  const loaded = loadCode(row, component, loadFailed)
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   const fromQuery = row.style.titleFromQuery ? query[row.style.titleFromQuery] : undefined
@@ -145,7 +156,10 @@ async function createEntry(url: string): Promise<PageEntry> {
     path,
     query,
     row,
-    component: markRaw(component),
+    component,
+    loadFailed,
+    loaded,
+    firstCalls: startFirstCalls(row.firstCalls, query),
     hooks: createHooks(),
     $vm: null,
     title: ref(fromQuery ?? row.style.title),
@@ -154,7 +168,40 @@ async function createEntry(url: string): Promise<PageEntry> {
   }
 }
 
+function loadCode(row: PageRow, into: ShallowRef<Component | null>, failed: Ref<boolean>): Promise<boolean> {
+  if (!row.component) {
+    into.value = markRaw(UnderConstruction)
+    return Promise.resolve(true)
+  }
+  return row.component().then(
+    (mod) => {
+      into.value = markRaw(mod.default)
+      failed.value = false
+      return true
+    },
+    () => {
+      failed.value = true
+      return false
+    },
+  )
+}
+
+/**
+ * After a failed fetch of a screen's code: tries again and, once it is there,
+ * runs the screen's opening hooks as the first attempt would have.
+ */
+export function retryScreen(entry: PageEntry): Promise<void> {
+  return serial(async () => {
+    if (!entry.loadFailed.value) return
+    entry.loaded = loadCode(entry.row, entry.component, entry.loadFailed)
+    const stillOn = () => navState.stack.includes(entry) || navState.tabs.includes(entry)
+    if ((await entry.loaded) && stillOn()) await open(entry)
+  })
+}
+
 async function open(entry: PageEntry): Promise<void> {
+  // Without its code the screen shows the retry message; its hooks run after a retry.
+  if (!(await entry.loaded)) return
   if (hostAttached) await entry.mounted
   runHooks(entry.hooks, 'load', { ...entry.query })
   runHooks(entry.hooks, 'show')
@@ -163,6 +210,7 @@ async function open(entry: PageEntry): Promise<void> {
 }
 
 function unload(entry: PageEntry): void {
+  entry.firstCalls.clear()
   runHooks(entry.hooks, 'unload')
 }
 
@@ -181,7 +229,7 @@ function setStack(stack: PageEntry[]): void {
 async function tabEntry(path: string): Promise<{ entry: PageEntry; fresh: boolean }> {
   const kept = navState.tabs.find((t) => t.path === path)
   if (kept) return { entry: kept, fresh: false }
-  const entry = await createEntry(path)
+  const entry = createEntry(path)
   navState.tabs = [...navState.tabs, entry]
   return { entry, fresh: true }
 }
@@ -210,7 +258,7 @@ export function push(url: string): Promise<void> {
   if (!passes('push', url)) return Promise.resolve()
   if (findRow(parseUrl(url).path)?.tab) return switchTab(url)
   const pushed = serial(async () => {
-    const entry = await createEntry(url)
+    const entry = createEntry(url)
     hide(top())
     setStack([...navState.stack, entry])
     await open(entry)
@@ -224,7 +272,7 @@ export function replace(url: string): Promise<void> {
   if (!passes('replace', url)) return Promise.resolve()
   if (findRow(parseUrl(url).path)?.tab) return switchTab(url)
   return serial(async () => {
-    const entry = await createEntry(url)
+    const entry = createEntry(url)
     const old = top()
     if (old) {
       // A tab page stays mounted for its next visit; other screens close.
@@ -306,7 +354,7 @@ export function relaunch(url: string): Promise<void> {
     const { path } = parseUrl(url)
     const row = findRow(path)
     if (!row) throw new Error(`page not found: ${path}`)
-    const entry = await createEntry(url)
+    const entry = createEntry(url)
     for (const e of [...navState.stack].reverse()) unload(e)
     for (const t of navState.tabs) if (!navState.stack.includes(t)) unload(t)
     navState.tabs = row.tab ? [entry] : []

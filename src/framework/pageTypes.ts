@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { FirstCalls } from './firstCalls'
 
 export interface PageStyle {
   /** "custom": the screen draws its own top bar; "default": the system title bar. */
@@ -28,4 +29,9 @@ export interface PageRow {
   needLogin?: boolean
   /** Loads the screen; absent while the screen is still being built. */
   component?: () => Promise<{ default: Component }>
+  /**
+   * Calls the screen makes first, sent together with the request for its code so
+   * the replies are on their way while it loads (see firstCalls.ts).
+   */
+  firstCalls?: FirstCalls
 }
