@@ -118,7 +118,8 @@ async function measureLoad(page: Page, cdp: CDPSession, url: string, waitForGood
 
 /** Milliseconds from the last tap to the frame that showed `name`. */
 async function sinceTap(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(`window.__bench.marks[${JSON.stringify(name)}] !== undefined`, null, { timeout: 30_000 })
+  // A function, not a string: the page's script policy refuses eval, and waitForFunction evals strings.
+  await page.waitForFunction((n) => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[n] !== undefined, name, { timeout: 30_000 })
   return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}] - window.__bench.tap`)) as number
 }
 
@@ -170,7 +171,7 @@ async function measureScroll(browser: Browser, url: string): Promise<number[]> {
       await route.fulfill({ response: res, json: body })
     })
     await page.goto(url + HOME, { waitUntil: 'networkidle' })
-    await page.waitForFunction(`document.querySelectorAll('${FRAME('pages/index/index')} .goods-card').length >= 200`, null, { timeout: 30_000 })
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 200, `${FRAME('pages/index/index')} .goods-card`, { timeout: 30_000 })
     return (await page.evaluate(`new Promise((done) => {
       const scroller = document.querySelector('${FRAME('pages/index/index')} .page-frame__scroll')
       const times = []
