@@ -18,6 +18,7 @@ import { productApi } from './api/productApi'
 import { pointsApi } from './api/pointsApi'
 import { userApi } from './api/userApi'
 import { cartApi } from './api/cartApi'
+import { addressApi } from './api/addressApi'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
@@ -42,6 +43,9 @@ const homeCalls: FirstCalls = () => ({
   goods: firstCall(pointsApi.getProductList, goodsQuery([], 0, 1)),
 })
 const detailsCalls: FirstCalls = (q) => ({ detail: firstCall(productApi.goodsDatelist, { product_id: q.product_id ?? '' }) })
+const addressListCalls: FirstCalls = () => ({ list: hasSession() ? firstCall(addressApi.addressList) : undefined })
+const addressFormCalls: FirstCalls = (q) =>
+  hasSession() ? { region: firstCall(addressApi.getRegion), detail: q.id ? firstCall(addressApi.addressDetail, { address_id: q.id }) : undefined } : {}
 const cartCalls: FirstCalls = () => ({ lists: hasSession() ? firstCall(cartApi.cartLists) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -106,8 +110,8 @@ export const pages: PageRow[] = [
   page('/pages/user/setting/accountManage', member(custom('账号管理'))),
   page('/pages/user/setting/cancelAccount', member(custom('设置'))),
   page('/pages/user/aboutUs', custom('关于我们')),
-  page('/pages/user/address/addAddress', custom('新建收货地址')),
-  page('/pages/user/address/addressList', custom('我的地址')),
+  page('/pages/user/address/addAddress', member(custom('新建收货地址', { firstCalls: addressFormCalls }))),
+  page('/pages/user/address/addressList', member(custom('我的地址', { firstCalls: addressListCalls }))),
   page('/pages/user/helpCenter', custom('帮助中心')),
   page('/pages/user/messageCenter', custom('消息中心')),
   page('/pages/user/myFans', custom('我的粉丝')),

@@ -80,6 +80,8 @@ describe('member screens', () => {
     '/pages/user/setting/updatePhone',
     '/pages/user/setting/accountManage',
     '/pages/user/setting/cancelAccount',
+    '/pages/user/address/addAddress',
+    '/pages/user/address/addressList',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { addressScreens } from './addressScreens'
+
+addressScreens.forEach(describeFaults)
