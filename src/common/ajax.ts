@@ -90,13 +90,7 @@ export const request = new Request()
 request.setConfig({
   baseUrl: API_BASE,
   debug: true,
-  // The copy is taken now; the console write waits for a task of its own, since with a
-  // debugger attached each line costs a stack trace and a serialised copy, which the
-  // launch's first calls should not pay for on the main thread.
-  logger: (label, value) => {
-    const line = redact(value)
-    setTimeout(() => console.debug(`[request] ${label}`, line), 0)
-  },
+  logger: (label, value) => console.debug(`[request] ${label}`, redact(value)),
 })
 request.hooks = {
   request: onRequest,

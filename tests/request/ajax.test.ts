@@ -210,9 +210,6 @@ describe('outgoing calls', () => {
 })
 
 describe('debug log', () => {
-  // Lines are written in a task of their own, after the call's own work.
-  const written = () => vi.advanceTimersByTimeAsync(0)
-
   it('never holds a token, a password, a payment password or an SMS code', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(JSON.stringify(args)))
@@ -224,7 +221,6 @@ describe('debug log', () => {
     await outcome(loginApi.smslogin({ mobile: '13800138000', code: '482913' }))
     handler = () => text('oops', 500)
     await outcome(userApi.fans({}))
-    await written()
     const all = lines.join('\n')
     expect(lines.length).toBeGreaterThan(6)
     for (const secret of ['tok-9', 'srv-token-123', 'Secret-pass-1', '135790', '482913']) expect(all).not.toContain(secret)
@@ -237,7 +233,6 @@ describe('debug log', () => {
     const huge = '库'.repeat(10_000_000)
     handler = () => json({ code: 0, msg: huge, data: { token: 'srv-token-123', list: Array.from({ length: 5000 }, (_, i) => ({ id: i })) } })
     await outcome(userApi.fans({}))
-    await written()
     const reply = lines.find((l) => l.includes('response'))!
     expect(reply.length).toBeLessThan(5000)
     expect(reply).toContain('库'.repeat(100))
@@ -252,7 +247,6 @@ describe('debug log', () => {
     await userApi.fans({})
     handler = () => text('oops', 500)
     await outcome(userApi.fans({}))
-    await written()
     expect(lines).toEqual([])
   })
 })
