@@ -9,9 +9,16 @@ import './styles.css'
 const app = createVeloraApp()
 app.mount('#app')
 const first = initialUrl()
-connectBrowserHistory()
+// The browser's back is caught once the first screen is up; a first touch or key catches it sooner.
+let catchBack = () => {}
+connectBrowserHistory(window, { guardWhen: (guard) => (catchBack = guard) })
 // Once the first screen is up with its data and the page is idle, the screens a tap
 // away are fetched at leisure, never competing with what the first screen needs.
 void openFirstScreen(first)
   .then(firstCallsSettled)
-  .finally(() => afterLoad(() => void prefetchScreens(ONE_TAP_AWAY)))
+  .finally(() =>
+    afterLoad(() => {
+      catchBack()
+      void prefetchScreens(ONE_TAP_AWAY)
+    }),
+  )
