@@ -76,8 +76,8 @@ export const CASHIERS = {
     serverRows: true,
     initial: PayType.alipay,
     countdown: false,
-    // A deposit taken from the balance is paid: the result screen, no SDK.
     provider: (type) => (type === PayType.alipay ? 'alipay' : 'wxpay'),
+    // A deposit taken from the balance is paid: the result screen, no SDK.
     balancePaid: 'result',
     sdkSuccess: 'result',
     sdkFailure: { notice: false, step: 'stay' },
