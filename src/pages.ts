@@ -89,7 +89,7 @@ export const pages: PageRow[] = [
   page('/pages/index/payPhoneBill/payPhoneBill', custom('话费充值', { statusBarText: 'white' })),
   page('/pages/index/payPhoneBill/recordList', custom('充值订单')),
   page('/pages/index/payPhoneBill/confirmOrder', custom('确认订单')),
-  page('/pages/index/payPhoneBill/payTips', member(custom('订单取消'))),
+  page('/pages/index/payPhoneBill/payTips', custom('订单取消')),
   page(PAGES.login, custom('')),
   page('/pages/login/register', custom('注册账号')),
   page('/pages/index/chargeWater/index', custom('', { titleFromQuery: 'title' })),

@@ -75,11 +75,16 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/index/payOrderPage',
+    '/pages/product/payOrderPage',
     '/pages/user/setting/setting',
     '/pages/user/setting/updateInfo',
     '/pages/user/setting/updatePhone',
     '/pages/user/setting/accountManage',
     '/pages/user/setting/cancelAccount',
+    '/pages/business/payOrderPage',
+    '/pages/coupon/payOrderPage',
+    '/pages/user/order/payOrderPage',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
