@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { webPayment } from '@/platform/web/commerce'
+// Loaded up front: the stand-in fetches its sheet on first use, which must not race the test's clock.
+import '@/platform/web/standInSheet'
+import '@/platform/web/provider'
 import { bootApp, type Harness } from '../harness'
 import { orderState, placeOrder, serverCall } from './helpers'
 
 let h: Harness
 afterEach(() => h?.unmount())
+
+/** Lets the stand-in's code arrive and its sheet open. */
+async function sheetOpen(): Promise<void> {
+  for (let i = 0; i < 50 && !sheet(); i++) await new Promise((r) => setImmediate(r))
+  await h.flush()
+}
 
 const sheet = () => document.querySelector<HTMLElement>('.stand-in__sheet')
 const press = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.stand-in__button')].find((b) => b.textContent === label)!.click()
@@ -23,7 +32,7 @@ async function payWith(ticket: string, choose: () => void): Promise<string> {
     () => 'paid',
     (e: Error) => e.message,
   )
-  await h.flush()
+  await sheetOpen()
   choose()
   await h.flush()
   return outcome
@@ -33,7 +42,7 @@ describe('the browser payment stand-in', () => {
   it('is a labelled sheet with the three outcomes, the first one focused', async () => {
     const { ticket } = await ticketed()
     const outcome = webPayment().pay('alipay', ticket).catch(() => {})
-    await h.flush()
+    await sheetOpen()
     const el = sheet()!
     expect(el.getAttribute('role')).toBe('dialog')
     expect(document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent).toBe('【浏览器替身】支付宝支付')

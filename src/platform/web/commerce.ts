@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import type { AppPackageService, PaymentService, PayOutcome, ShareService } from '../types'
-import { confirmWithProvider } from './provider'
-import { standIn, standInSheet } from './standIn'
+import { standIn } from './standIn'
 
 const PROVIDER_NAMES = { alipay: '支付宝支付', wxpay: '微信支付' } as const
 const SCENE_NAMES = { WXSceneSession: '微信好友', WXSceneTimeline: '微信朋友圈' } as const
@@ -21,6 +20,8 @@ export function webPayment(): PaymentService {
   return {
     async pay(provider, orderInfo) {
       const name = PROVIDER_NAMES[provider] ?? '支付'
+      // The sheet comes with the first payment, not with the first screen.
+      const [{ standInSheet }, { confirmWithProvider }] = await Promise.all([import('./standInSheet'), import('./provider')])
       const outcome = await standInSheet(name, '浏览器中无法调起支付应用，请选择本次支付的结果。', OUTCOMES, 'cancel')
       if (outcome !== 'success') throw new Error(`requestPayment:fail ${outcome}`)
       await confirmWithProvider(platform.http, orderInfo, provider)
