@@ -105,9 +105,9 @@ describe('product cashier', () => {
   })
 
   it.each([
-    ['confirmed to the provider route', true, '待发货', 0],
-    ['never confirmed', false, '待付款', 0],
-  ])('a stand-in success %s leaves the order %s', async (_name, confirm, state, notices) => {
+    ['confirmed to the provider route', true, '待发货'],
+    ['never confirmed', false, '待付款'],
+  ])('a stand-in success %s leaves the order %s', async (_name, confirm, state) => {
     h = await bootApp({ signedInAs: 'merchant' })
     const id = await placeOrder(h)
     h.platform.script.confirmPayment = confirm
@@ -119,7 +119,7 @@ describe('product cashier', () => {
     expect(payment).toMatchObject({ provider: 'wxpay', outcome: 'success', confirmed: confirm })
     const confirms = h.requests.filter((r) => r.path === '/__provider/confirm')
     expect(confirms.map((r) => [r.method, r.fields])).toEqual(confirm ? [['POST', { payment: payment.orderInfo, provider: 'wxpay' }]] : [])
-    expect(h.platform.modals).toHaveLength(notices)
+    expect(h.platform.modals).toEqual([])
     expect(h.stack()).toEqual([PAGES.home, ORDER_LIST])
     expect(orderState(h, id)).toBe(state)
     // Only the server's own calls went out: nothing of the client says an order is paid.
@@ -247,5 +247,22 @@ describe('after a payment', () => {
     await h.tap('确认支付')
     expect(h.top()?.path).toBe(ORDER_LIST)
     expect(h.stack()).not.toContain(ORDER_CASHIER)
+  })
+})
+
+describe('the payment ticket', () => {
+  it('goes to the payment app and the provider, never into the debug log or the address bar', async () => {
+    h = await bootApp({ signedInAs: 'merchant' })
+    const id = await placeOrder(h)
+    const logged: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(JSON.stringify(args)))
+    await open(h, `${CASHIER}?order_id=${id}`)
+    await h.tap('支付宝支付')
+    await h.tap('确认支付')
+    const ticket = String(h.platform.payments[0].orderInfo)
+    expect(ticket.length).toBeGreaterThan(20)
+    expect(logged.some((line) => line.includes('/order.order/pay'))).toBe(true)
+    expect(logged.filter((line) => line.includes(ticket))).toEqual([])
+    expect(window.location.href).not.toContain(ticket)
   })
 })
