@@ -19,6 +19,9 @@ import { pointsApi } from './api/pointsApi'
 import { userApi } from './api/userApi'
 import { cartApi } from './api/cartApi'
 import { addressApi } from './api/addressApi'
+import { orderApi } from './api/orderApi'
+import { userOrderApi } from './api/userOrderApi'
+import { platform } from './platform'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
@@ -47,6 +50,10 @@ const addressListCalls: FirstCalls = () => ({ list: hasSession() ? firstCall(add
 const addressFormCalls: FirstCalls = (q) =>
   hasSession() ? { region: firstCall(addressApi.getRegion), detail: q.id ? firstCall(addressApi.addressDetail, { address_id: q.id }) : undefined } : {}
 const cartCalls: FirstCalls = () => ({ lists: hasSession() ? firstCall(cartApi.cartLists) : undefined })
+/** A cashier asks what to pay and how as it opens. */
+const cashierCalls =
+  (endpoint: (data?: Record<string, any>) => Promise<unknown>): FirstCalls =>
+  (q) => ({ prepay: hasSession() ? firstCall(endpoint, { order_id: q.order_id ?? '', pay_source: platform.device.platformName() }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
   const { secretQuery, firstCalls, ...style } = extra
@@ -86,7 +93,7 @@ export const pages: PageRow[] = [
   page('/pages/index/payPhoneBill/payPhoneBill', custom('话费充值', { statusBarText: 'white' })),
   page('/pages/index/payPhoneBill/recordList', custom('充值订单')),
   page('/pages/index/payPhoneBill/confirmOrder', custom('确认订单')),
-  page('/pages/index/payPhoneBill/payTips', custom('')),
+  page('/pages/index/payPhoneBill/payTips', custom('订单取消')),
   page(PAGES.login, custom('')),
   page('/pages/login/register', custom('注册账号')),
   page('/pages/index/chargeWater/index', custom('', { titleFromQuery: 'title' })),
@@ -95,13 +102,13 @@ export const pages: PageRow[] = [
   page('/pages/index/chargeWater/recordList', custom('充值订单')),
   page('/pages/index/chargeWater/selectPay', custom('', { titleFromQuery: 'title' })),
   page('/pages/index/chargeWater/confirmOrder', custom('确认订单')),
-  page('/pages/index/payOrderPage', custom('支付订单')),
+  page('/pages/index/payOrderPage', member(custom('支付订单'))),
   page('/pages/index/searchProduct', custom('')),
   page('/pages/business/details', custom('门店详情')),
   page('/pages/business/searchBusiness', custom('')),
   page('/pages/product/details', custom('商品详情', { firstCalls: detailsCalls })),
   page('/pages/product/confirmOrder', custom('确认订单')),
-  page('/pages/product/payOrderPage', custom('支付订单')),
+  page('/pages/product/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(orderApi.prepay) }))),
   page('/pages/product/payTips', custom('支付完成')),
   page('/pages/user/memberDescribe', custom('会员说明')),
   page('/pages/user/setting/setting', member(custom('设置'))),
@@ -117,14 +124,14 @@ export const pages: PageRow[] = [
   page('/pages/user/myFans', custom('我的粉丝')),
   page('/pages/user/invitePage/index', custom('邀请好友')),
   page('/pages/business/applyBusiness', custom('商家入驻')),
-  page('/pages/business/payOrderPage', custom('支付订单')),
+  page('/pages/business/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userApi.sjPrePay) }))),
   page('/pages/business/payTips', custom('商家入驻')),
   page('/pages/coupon/withdraw', custom('消费券提现')),
   page('/pages/coupon/payTips', custom('消费券提现')),
-  page('/pages/coupon/payOrderPage', custom('支付订单')),
+  page('/pages/coupon/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(pointsApi.prepay) }))),
   page('/pages/user/order/orderList', custom('我的订单')),
   page('/pages/user/order/orderDetails', custom('订单详情')),
-  page('/pages/user/order/payOrderPage', custom('支付订单')),
+  page('/pages/user/order/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userOrderApi.userPrepay) }))),
   page('/pages/user/order/logisticsInfo', custom('物流信息')),
   page('/pages/coupon/couponGoods', custom('Velora直营')),
   page('/pages/coupon/details', custom('商品详情')),

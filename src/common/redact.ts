@@ -1,5 +1,5 @@
-/** Fields that never reach a log: session tokens, passwords, payment passwords, SMS codes. */
-const SECRET_KEY = /token|password|passwd|pwd|secret|captcha|sms_?code|verify_?code|^code$/i
+/** Fields that never reach a log: session tokens, passwords, payment passwords, SMS codes, payment tickets. */
+const SECRET_KEY = /token|password|passwd|pwd|secret|captcha|sms_?code|verify_?code|^code$|^payment$/i
 
 const MASK = '[hidden]'
 

@@ -193,9 +193,15 @@ export interface QrService {
 export type PayProvider = 'alipay' | 'wxpay'
 
 export interface PaymentService {
-  /** Resolves when the payment succeeded; rejects on failure or cancel. */
+  /**
+   * Hands the server's payment value, unchanged, to the provider's app.
+   * Resolves when the provider took the payment; rejects on failure or cancel.
+   */
   pay(provider: PayProvider, orderInfo: unknown): Promise<void>
 }
+
+/** How a payment ends in the provider's app, as the member picks it on a stand-in. */
+export type PayOutcome = 'success' | 'cancel' | 'fail'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 

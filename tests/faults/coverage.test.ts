@@ -6,8 +6,9 @@ import { FAULTS, faultCases, watchUnhandled } from '../support/faults'
 import { accountScreens } from './accountScreens'
 import { shoppingScreens } from './shoppingScreens'
 import { addressScreens } from './addressScreens'
+import { paymentScreens } from './paymentScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

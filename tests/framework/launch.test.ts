@@ -75,6 +75,8 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/index/payOrderPage',
+    '/pages/product/payOrderPage',
     '/pages/user/setting/setting',
     '/pages/user/setting/updateInfo',
     '/pages/user/setting/updatePhone',
@@ -82,6 +84,9 @@ describe('member screens', () => {
     '/pages/user/setting/cancelAccount',
     '/pages/user/address/addAddress',
     '/pages/user/address/addressList',
+    '/pages/business/payOrderPage',
+    '/pages/coupon/payOrderPage',
+    '/pages/user/order/payOrderPage',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

@@ -3,6 +3,7 @@ import type {
   HttpService,
   ModalOptions,
   ModalResult,
+  PayOutcome,
   PayProvider,
   Platform,
   PlatformName,
@@ -11,6 +12,7 @@ import type {
   ToastOptions,
 } from '../types'
 import { fetchHttp } from '../web/http'
+import { confirmWithProvider } from '../web/provider'
 import { isAllowedUrl } from '@/common/safeLink'
 
 export type FetchHandler = (req: Request) => Response | Promise<Response>
@@ -78,7 +80,10 @@ export interface TestingScript {
   modal: (opts: ModalOptions) => ModalResult
   scan: () => string | null
   choose: () => ChosenImage[] | null
-  pay: (provider: PayProvider) => boolean
+  /** What the member does in the provider's app (true: success, false: failure). */
+  pay: (provider: PayProvider, orderInfo: unknown) => PayOutcome | boolean
+  /** false: a successful payment is never confirmed to the server's provider route, as when the provider drops it. */
+  confirmPayment: boolean
   /** false: exporting a canvas to a picture fails. */
   canvasExport: boolean
   platformName: PlatformName
@@ -130,12 +135,15 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
   /** Canvases the app drew on: size, every drawing call, exports. */
   const canvases: Array<{ width: number; height: number; ops: CanvasOp[]; exported: Array<{ width: number; height: number; quality?: number }> }> = []
   const copied: string[] = []
+  /** Every payment handed to a provider's app, and how it ended. */
+  const payments: Array<{ provider: PayProvider; orderInfo: unknown; outcome: PayOutcome; confirmed: boolean }> = []
   const state = { loadingVisible: false, loadingTitle: '' }
   const script: TestingScript = {
     modal: () => ({ confirm: true, cancel: false }),
     scan: () => null,
     choose: () => null,
-    pay: () => true,
+    pay: () => 'success',
+    confirmPayment: true,
     canvasExport: true,
     platformName: 'android',
     appVersion: '1.2.5',
@@ -221,8 +229,15 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
       },
     },
     payment: {
-      pay: async (provider) => {
-        if (!script.pay(provider)) throw new Error('requestPayment:fail')
+      pay: async (provider, orderInfo) => {
+        const scripted = script.pay(provider, orderInfo)
+        const outcome: PayOutcome = scripted === true ? 'success' : scripted === false ? 'fail' : scripted
+        const record = { provider, orderInfo, outcome, confirmed: false }
+        payments.push(record)
+        if (outcome !== 'success') throw new Error(`requestPayment:fail ${outcome}`)
+        if (!script.confirmPayment) return
+        await confirmWithProvider(services.http, orderInfo, provider)
+        record.confirmed = true
       },
     },
     share: { shareLink: async (o) => void shared.push(o) },
@@ -237,7 +252,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     appPackage: { install: async () => {}, restart: () => {}, quit: () => {} },
   }
 
-  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, script }
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, payments, script }
 }
 
 export type TestingPlatform = ReturnType<typeof testingPlatform>

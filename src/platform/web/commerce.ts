@@ -1,14 +1,30 @@
-import type { AppPackageService, PaymentService, ShareService } from '../types'
+import { platform } from '@/platform'
+import type { AppPackageService, PaymentService, PayOutcome, ShareService } from '../types'
 import { standIn } from './standIn'
 
 const PROVIDER_NAMES = { alipay: '支付宝支付', wxpay: '微信支付' } as const
 const SCENE_NAMES = { WXSceneSession: '微信好友', WXSceneTimeline: '微信朋友圈' } as const
 
+const OUTCOMES: ReadonlyArray<{ label: string; value: PayOutcome }> = [
+  { label: '支付成功', value: 'success' },
+  { label: '取消支付', value: 'cancel' },
+  { label: '支付失败', value: 'fail' },
+]
+
+/**
+ * The browser has no payment app: a sheet lets the person pick the outcome, and
+ * on "支付成功" the stand-in plays the provider by handing the ticket back to the
+ * server's provider route. Only the server's confirmation counts as paid.
+ */
 export function webPayment(): PaymentService {
   return {
-    async pay(provider) {
-      const ok = await standIn(PROVIDER_NAMES[provider], '浏览器中无法调起支付应用，请选择本次支付的结果。', '支付成功', '支付失败')
-      if (!ok) throw new Error('requestPayment:fail cancel')
+    async pay(provider, orderInfo) {
+      const name = PROVIDER_NAMES[provider] ?? '支付'
+      // The sheet comes with the first payment, not with the first screen.
+      const [{ standInSheet }, { confirmWithProvider }] = await Promise.all([import('./standInSheet'), import('./provider')])
+      const outcome = await standInSheet(name, '浏览器中无法调起支付应用，请选择本次支付的结果。', OUTCOMES, 'cancel')
+      if (outcome !== 'success') throw new Error(`requestPayment:fail ${outcome}`)
+      await confirmWithProvider(platform.http, orderInfo, provider)
     },
   }
 }

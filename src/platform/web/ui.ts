@@ -56,6 +56,8 @@ export function webUi(): UiService {
           confirmButtonText: opts.confirmText ?? '确定',
           cancelButtonText: opts.cancelText ?? '取消',
           confirmButtonColor: '#21242C',
+          // The dialog points aria-labelledby at its title text, not an id, which names nothing.
+          ...({ 'aria-label': opts.title || opts.content } as object),
         })
         return { confirm: true, cancel: false }
       } catch {

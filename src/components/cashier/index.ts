@@ -1,0 +1,6 @@
+export { default as Cashier } from './Cashier.vue'
+export { afterPayment, reloadOf, ORDER_LIST, type AfterPayment } from './afterPayment'
+export { countdownText, useCountdown, COUNTDOWN_OVER, type UseCountdownReturn } from './countdown'
+export { PayType, payRows, firstSelected, providerOf, FIXED_ROWS, type PayRow } from './payTypes'
+export { CASHIERS, type CashierName, type CashierVariant, type CashierStep } from './variants'
+export { default as PayResult } from './PayResult.vue'

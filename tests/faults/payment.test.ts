@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { paymentScreens } from './paymentScreens'
+
+paymentScreens.forEach(describeFaults)
