@@ -18,6 +18,8 @@ import { productApi } from './api/productApi'
 import { pointsApi } from './api/pointsApi'
 import { userApi } from './api/userApi'
 import { cartApi } from './api/cartApi'
+import { userOrderApi } from './api/userOrderApi'
+import { ORDER_TABS, tabIndex } from './components/order/orderRules'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
@@ -43,6 +45,11 @@ const homeCalls: FirstCalls = () => ({
 })
 const detailsCalls: FirstCalls = (q) => ({ detail: firstCall(productApi.goodsDatelist, { product_id: q.product_id ?? '' }) })
 const cartCalls: FirstCalls = () => ({ lists: hasSession() ? firstCall(cartApi.cartLists) : undefined })
+const orderListCalls: FirstCalls = (q) => ({
+  lists: hasSession() ? firstCall(userOrderApi.orderLists, { dataType: ORDER_TABS[tabIndex(q.type)].id, page: 1, list_rows: 20 }) : undefined,
+})
+const orderDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userOrderApi.orderDetail, { order_id: q.id ?? '' }) : undefined })
+const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
   const { secretQuery, firstCalls, ...style } = extra
@@ -96,7 +103,7 @@ export const pages: PageRow[] = [
   page('/pages/business/details', custom('门店详情')),
   page('/pages/business/searchBusiness', custom('')),
   page('/pages/product/details', custom('商品详情', { firstCalls: detailsCalls })),
-  page('/pages/product/confirmOrder', custom('确认订单')),
+  page('/pages/product/confirmOrder', member(custom('确认订单'))),
   page('/pages/product/payOrderPage', custom('支付订单')),
   page('/pages/product/payTips', custom('支付完成')),
   page('/pages/user/memberDescribe', custom('会员说明')),
@@ -118,10 +125,10 @@ export const pages: PageRow[] = [
   page('/pages/coupon/withdraw', custom('消费券提现')),
   page('/pages/coupon/payTips', custom('消费券提现')),
   page('/pages/coupon/payOrderPage', custom('支付订单')),
-  page('/pages/user/order/orderList', custom('我的订单')),
-  page('/pages/user/order/orderDetails', custom('订单详情')),
+  page('/pages/user/order/orderList', member(custom('我的订单', { firstCalls: orderListCalls }))),
+  page('/pages/user/order/orderDetails', member(custom('订单详情', { firstCalls: orderDetailCalls }))),
   page('/pages/user/order/payOrderPage', custom('支付订单')),
-  page('/pages/user/order/logisticsInfo', custom('物流信息')),
+  page('/pages/user/order/logisticsInfo', member(custom('物流信息', { firstCalls: logisticsCalls }))),
   page('/pages/coupon/couponGoods', custom('Velora直营')),
   page('/pages/coupon/details', custom('商品详情')),
   page('/pages/coupon/confirmOrder', custom('确认订单')),
