@@ -5,8 +5,9 @@ import { bootApp, NETWORK_DOWN, NO_ANSWER, type Harness } from '../harness'
 import { FAULTS, faultCases, watchUnhandled } from '../support/faults'
 import { accountScreens } from './accountScreens'
 import { shoppingScreens } from './shoppingScreens'
+import { orderScreens } from './orderScreens'
 
-const screens = [...shoppingScreens, ...accountScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...orderScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined
