@@ -75,11 +75,15 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/product/confirmOrder',
     '/pages/user/setting/setting',
     '/pages/user/setting/updateInfo',
     '/pages/user/setting/updatePhone',
     '/pages/user/setting/accountManage',
     '/pages/user/setting/cancelAccount',
+    '/pages/user/order/orderList',
+    '/pages/user/order/orderDetails',
+    '/pages/user/order/logisticsInfo',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

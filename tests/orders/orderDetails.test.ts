@@ -57,7 +57,7 @@ describe('order details', () => {
   })
 
   it('a waiting order counts down each second from its reply and offers cancel and pay', async () => {
-    const o = await openDetails('unpaid', (h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 3600 + 62))
+    const o = await openDetails('unpaid', (_h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 3600 + 62))
     expect(bannerText()).toBe('订单待支付剩余 自动关闭')
     expect(buttons()).toEqual(['取消订单', '立即付款'])
     await h.advance(1000)
@@ -68,7 +68,7 @@ describe('order details', () => {
   })
 
   it('a time to pay that runs out reads "0分0秒", and 500 ms later the closed order shows "订单已取消"', async () => {
-    await openDetails('unpaid', (h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 2))
+    await openDetails('unpaid', (_h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 2))
     await h.advance(1000)
     expect(h.find('.details__end')?.textContent).toBe('00分01秒')
     await h.advance(1000)
@@ -102,7 +102,7 @@ describe('order details', () => {
     ['before the run-out', 0],
     ['in the pause before asking again', 1500],
   ])('asks nothing after it closes %s', async (_when, wait) => {
-    await openDetails('unpaid', (h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 1))
+    await openDetails('unpaid', (_h, o) => void (o.pay_end_time = Math.floor(Date.now() / 1000) + 1))
     await h.advance(wait)
     await back()
     await h.flush()
