@@ -117,6 +117,18 @@ describe('orders in Chromium', () => {
     expect(waiting.order_status).toBe(30)
   })
 
+  it('a voucher order waiting for payment counts down in its details', async () => {
+    await s.open()
+    await s.signIn(MERCHANT)
+    const voucher = merchantOrders().find((o) => o.order_source === 20 && o.pay_price !== '0.00')!
+    await s.open(`/pages/user/order/orderDetails?id=${voucher.order_id}`)
+    const details = screen('pages/user/order/orderDetails')
+    await expect.poll(() => details.locator('.details__end').textContent()).toMatch(/^\d{2}分\d{2}秒$/)
+    expect(await details.locator('.details__pay-total').textContent()).toBe('￥12.00+300消费券')
+    await details.locator('.details__picture').evaluate((img: HTMLImageElement) => img.decode().catch(() => {}))
+    await checkScreen('orders-details-unpaid')
+  })
+
   it('an unpaid order cancelled from the list leaves the "待付款" tab', async () => {
     await s.open()
     await s.signIn(MERCHANT)
