@@ -1,5 +1,7 @@
 import { centsToYuan, yuanToCents } from '@/components/cart/cartRules'
 
+export { ORDER_TABS, tabIndex } from './orderTabs'
+
 /** A status record of an order: the code sits in `value`. */
 export interface StatusField {
   value: number | string
@@ -74,22 +76,6 @@ export const STATE_BANNER: Record<OrderState, string> = {
   shipped: '订单已发货',
   completed: '订单已完成',
   cancelled: '订单已取消',
-}
-
-/** The list's tabs; the id goes to the server as `dataType`. */
-export const ORDER_TABS = [
-  { name: '全部', id: 'all' },
-  { name: '待付款', id: 'payment' },
-  { name: '待发货', id: 'delivery' },
-  { name: '待收货', id: 'received' },
-  { name: '已完成', id: 'comment' },
-] as const
-
-/** The tab an entry `type` asks for: 0 to 4, anything else the first. */
-export function tabIndex(type: unknown): number {
-  const text = String(type ?? '').trim()
-  const n = /^\d$/.test(text) ? Number(text) : -1
-  return n >= 0 && n < ORDER_TABS.length ? n : 0
 }
 
 /** A voucher-mall order (paid with vouchers, perhaps with cash too). */
