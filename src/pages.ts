@@ -22,6 +22,7 @@ import { addressApi } from './api/addressApi'
 import { orderApi } from './api/orderApi'
 import { userOrderApi } from './api/userOrderApi'
 import { platform } from './platform'
+import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
@@ -54,6 +55,11 @@ const cartCalls: FirstCalls = () => ({ lists: hasSession() ? firstCall(cartApi.c
 const cashierCalls =
   (endpoint: (data?: Record<string, any>) => Promise<unknown>): FirstCalls =>
   (q) => ({ prepay: hasSession() ? firstCall(endpoint, { order_id: q.order_id ?? '', pay_source: platform.device.platformName() }) : undefined })
+const orderListCalls: FirstCalls = (q) => ({
+  lists: hasSession() ? firstCall(userOrderApi.orderLists, { dataType: ORDER_TABS[tabIndex(q.type)].id, page: 1, list_rows: 20 }) : undefined,
+})
+const orderDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userOrderApi.orderDetail, { order_id: q.id ?? '' }) : undefined })
+const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
   const { secretQuery, firstCalls, ...style } = extra
@@ -107,7 +113,7 @@ export const pages: PageRow[] = [
   page('/pages/business/details', custom('门店详情')),
   page('/pages/business/searchBusiness', custom('')),
   page('/pages/product/details', custom('商品详情', { firstCalls: detailsCalls })),
-  page('/pages/product/confirmOrder', custom('确认订单')),
+  page('/pages/product/confirmOrder', member(custom('确认订单'))),
   page('/pages/product/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(orderApi.prepay) }))),
   page('/pages/product/payTips', custom('支付完成')),
   page('/pages/user/memberDescribe', custom('会员说明')),
@@ -129,10 +135,10 @@ export const pages: PageRow[] = [
   page('/pages/coupon/withdraw', custom('消费券提现')),
   page('/pages/coupon/payTips', custom('消费券提现')),
   page('/pages/coupon/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(pointsApi.prepay) }))),
-  page('/pages/user/order/orderList', custom('我的订单')),
-  page('/pages/user/order/orderDetails', custom('订单详情')),
+  page('/pages/user/order/orderList', member(custom('我的订单', { firstCalls: orderListCalls }))),
+  page('/pages/user/order/orderDetails', member(custom('订单详情', { firstCalls: orderDetailCalls }))),
   page('/pages/user/order/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userOrderApi.userPrepay) }))),
-  page('/pages/user/order/logisticsInfo', custom('物流信息')),
+  page('/pages/user/order/logisticsInfo', member(custom('物流信息', { firstCalls: logisticsCalls }))),
   page('/pages/coupon/couponGoods', custom('Velora直营')),
   page('/pages/coupon/details', custom('商品详情')),
   page('/pages/coupon/confirmOrder', custom('确认订单')),

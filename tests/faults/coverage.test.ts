@@ -7,8 +7,9 @@ import { accountScreens } from './accountScreens'
 import { shoppingScreens } from './shoppingScreens'
 import { addressScreens } from './addressScreens'
 import { paymentScreens } from './paymentScreens'
+import { orderScreens } from './orderScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

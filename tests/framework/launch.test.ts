@@ -76,6 +76,7 @@ describe('vouchers tab guard', () => {
 describe('member screens', () => {
   const MEMBER_SCREENS = [
     '/pages/index/payOrderPage',
+    '/pages/product/confirmOrder',
     '/pages/product/payOrderPage',
     '/pages/user/setting/setting',
     '/pages/user/setting/updateInfo',
@@ -86,7 +87,10 @@ describe('member screens', () => {
     '/pages/user/address/addressList',
     '/pages/business/payOrderPage',
     '/pages/coupon/payOrderPage',
+    '/pages/user/order/orderList',
+    '/pages/user/order/orderDetails',
     '/pages/user/order/payOrderPage',
+    '/pages/user/order/logisticsInfo',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

@@ -123,7 +123,8 @@ describe('product cashier', () => {
     expect(h.stack()).toEqual([PAGES.home, ORDER_LIST])
     expect(orderState(h, id)).toBe(state)
     // Only the server's own calls went out: nothing of the client says an order is paid.
-    expect(h.requests.slice(sent).map((r) => r.path)).toEqual(['/api/order.order/pay', ...(confirm ? ['/__provider/confirm'] : [])])
+    const cashierCalls = h.requests.slice(sent).filter((r) => !r.path.startsWith('/api/user.order/lists'))
+    expect(cashierCalls.map((r) => r.path)).toEqual(['/api/order.order/pay', ...(confirm ? ['/__provider/confirm'] : [])])
   })
 
   it('counts a refused confirmation as a payment that did not go through', async () => {
@@ -193,7 +194,8 @@ describe('after a payment', () => {
   async function fromList(withDetails: boolean, listReloads = true) {
     h = await bootApp({ signedInAs: 'merchant' })
     const id = await placeOrder(h)
-    await open(h, ORDER_LIST)
+    // A screen without a reload (the about page) stands where the list would.
+    await open(h, listReloads ? ORDER_LIST : '/pages/user/aboutUs')
     const reload = listReloads ? offerReload() : null
     if (withDetails) await open(h, `${DETAILS}?id=${id}`)
     await open(h, `${ORDER_CASHIER}?order_id=${id}&type=${withDetails ? 2 : 1}`)

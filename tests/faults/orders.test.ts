@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { orderScreens } from './orderScreens'
+
+orderScreens.forEach(describeFaults)
