@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countdownText, freightText, lineTotal, orderState, paysAtOnce, pointsTotal, tabIndex, voucherPrice, type OrderState } from './orderRules'
+import { countdownText } from '@/components/cashier/countdown'
+import { freightText, lineTotal, orderState, paysAtOnce, pointsTotal, tabIndex, voucherPrice, type OrderState } from './orderRules'
 
 const s = (value: number) => ({ value })
 

@@ -112,25 +112,6 @@ export function lineTotal(totalPrice: unknown, express: unknown): string {
   return centsToYuan(yuanToCents(totalPrice) + freight)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The time left to pay as the countdown shows it: "1天01小时01分01秒",
- * "01小时00分00秒", "59分59秒", "00分59秒"; "0分0秒" once nothing is left.
- */
-export function countdownText(msLeft: number): string {
-  if (!(msLeft > 0)) return '0分0秒'
-  const total = Math.floor(msLeft / 1000)
-  const days = Math.floor(total / 86400)
-  const hours = Math.floor((total % 86400) / 3600)
-  const minutes = Math.floor((total % 3600) / 60)
-  const seconds = total % 60
-  const ms = `${two(minutes)}分${two(seconds)}秒`
-  if (days > 0) return `${days}天${two(hours)}小时${ms}`
-  if (hours > 0) return `${two(hours)}小时${ms}`
-  return ms
-}
-
 /** An order address as one run: province, city, district and street without separators. */
 export function addressRun(a: OrderAddress | null | undefined): string {
   if (!a) return ''
