@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
+import { PointsState } from './points/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -79,6 +80,8 @@ export class DemoState {
   catalog = new CatalogState()
   /** Addresses and orders. */
   orders = new OrderState()
+  /** Vouchers, F value, top-ups and merchant applications. */
+  points = new PointsState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 

@@ -7,6 +7,7 @@ import { wholeNumber } from '../numbers'
 import { sumCents } from '../orders/checkout'
 import { isAwaitingPayment, PAY, PAY_TYPES, pointsOf, PROVIDER_OF, type Order } from '../orders/state'
 import type { DemoState, Member } from '../state'
+import { markRechargePaid, payableRecharge } from './recharge'
 
 /** Orders paid together at most. */
 const ORDERS_PER_PAYMENT = 20
@@ -127,6 +128,14 @@ export function providerRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (state.orders.usedTickets.has(body.n)) return c.json({ code: 0, msg: '支付凭证已使用', data: [] }, 409)
     const m = state.member(body.u)
     if (!m) return c.json({ code: 0, msg: '支付凭证无效', data: [] }, 400)
+    if (body.k === 'recharge') {
+      const r = payableRecharge(state, m, String(body.o[0] ?? ''))
+      if (typeof r === 'string') return c.json({ code: 0, msg: r, data: [] }, 409)
+      if (r.money_cents !== body.a) return c.json({ code: 0, msg: '支付金额不符', data: [] }, 409)
+      state.orders.usedTickets.add(body.n)
+      markRechargePaid(state, m, r, provider === PROVIDER_OF[30] ? 30 : 20)
+      return ok(c, { order_id: body.o }, '支付成功')
+    }
     const p = payable(state, m, body.o.join(','))
     if (typeof p === 'string') return c.json({ code: 0, msg: p, data: [] }, 409)
     if (p.cents !== body.a) return c.json({ code: 0, msg: '支付金额不符', data: [] }, 409)
