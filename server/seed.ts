@@ -1,6 +1,7 @@
 import { seedPasswordHash } from './passwords'
 import { seedCatalog } from './catalog/seed'
 import { seedOrders } from './orders/seed'
+import { seedVoucherGoods } from './points/goodsSeed'
 import { seedPoints } from './points/seed'
 import type { DemoState, Member } from './state'
 
@@ -65,6 +66,7 @@ export function seed(state: DemoState): void {
   const newcomer = member(state, { mobile: SEED_MEMBERS.newcomer, nickName: '宋新禾', invite_code: 'VL7000' })
   state.members.push(merchant, plain, newcomer)
   seedCatalog(state.catalog)
+  seedVoucherGoods(state.catalog)
   seedOrders(state, merchant)
   seedPoints(state, merchant, plain)
 }

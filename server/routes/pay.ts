@@ -7,6 +7,7 @@ import { wholeNumber } from '../numbers'
 import { sumCents } from '../orders/checkout'
 import { isAwaitingPayment, PAY, PAY_TYPES, pointsOf, PROVIDER_OF, type Order } from '../orders/state'
 import type { DemoState, Member } from '../state'
+import { movePoints } from './points'
 import { markRechargePaid, payableRecharge } from './recharge'
 
 /** Orders paid together at most. */
@@ -49,7 +50,7 @@ const typesFor = (p: Payable): number[] => (p.cents > 0 ? [...PAY_TYPES] : [10])
 function markPaid(state: DemoState, m: Member, p: Payable, payType: number): void {
   const now = state.nowSeconds()
   if (payType === 10) m.balance = fromCents(toCents(m.balance) - p.cents)
-  m.points = fromCents(toCents(m.points) - p.points)
+  if (p.points) movePoints(state, m, p.points, '消费券商城兑换')
   for (const o of p.orders) {
     o.pay_status = PAY.paid
     o.pay_type = payType
