@@ -8,6 +8,8 @@ import type { DemoState, Member } from './state'
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
 export const DEMO_PASSWORD = process.env.DEMO_MEMBER_PASSWORD ?? 'velora123'
 export const DEMO_PAY_PASSWORD = process.env.DEMO_MEMBER_PAY_PASSWORD ?? '123456'
+/** The plain member starts without a payment password (the set-password journey needs one who has none) unless this six-digit setting gives one. */
+const PLAIN_PAY_PASSWORD = /^\d{6}$/.test(process.env.DEMO_PLAIN_PAY_PASSWORD ?? '') ? process.env.DEMO_PLAIN_PAY_PASSWORD! : ''
 
 export const SEED_MEMBERS = {
   /** A merchant member with a payment password. */
@@ -59,6 +61,7 @@ export function seed(state: DemoState): void {
     invite_code: 'VL9000',
     referee_code: merchant.invite_code,
     referee_id: merchant.user_id,
+    payPasswordHash: PLAIN_PAY_PASSWORD ? seedPasswordHash(PLAIN_PAY_PASSWORD) : null,
     points: '1280.50',
     frozen_points: '8600.00',
     balance: '0.00',

@@ -33,8 +33,9 @@ export function seedPoints(state: DemoState, merchant: Member, plain: Member): v
     // Cash only, vouchers only, and a split with a half-yuan cash part.
     const points = [0, face, face / 2 + 50][i % 3]
     const created = now - 3600 * 5 * (i + 1)
-    // States by turn: unpaid, topping up (paid just now), complete, cancelled.
+    // States by turn: unpaid, topping up (a slow top-up, days to arrive), complete, cancelled.
     const stage = i % 4
+    const paidAt = stage === 1 ? created + 120 : stage === 2 ? created + 60 : 0
     const order_id = state.nextId('recharge', 5001)
     p.recharges.push({
       order_id,
@@ -45,8 +46,9 @@ export function seedPoints(state: DemoState, merchant: Member, plain: Member): v
       money_cents: face - points,
       points_cents: points,
       create_time: created,
-      pay_time: stage === 1 ? now - 10 : stage === 2 ? created + 60 + RECHARGE_DELAY_SECONDS : 0,
-      pay_type: stage === 1 || stage === 2 ? 20 : 0,
+      pay_time: paidAt,
+      pay_type: paidAt ? 20 : 0,
+      done_at: stage === 1 ? now + 3 * 86400 : paidAt + RECHARGE_DELAY_SECONDS,
       cancelled: stage === 3,
     })
   }

@@ -55,6 +55,8 @@ export interface Recharge {
   /** 0 until paid. */
   pay_time: number
   pay_type: number
+  /** When the paid top-up reaches the phone. */
+  done_at: number
   cancelled: boolean
 }
 
@@ -66,7 +68,7 @@ export type RechargeStage = 'unpaid' | 'recharging' | 'complete' | 'cancelled'
 export function rechargeStage(r: Recharge, nowSeconds: number): RechargeStage {
   if (r.cancelled) return 'cancelled'
   if (!r.pay_time) return 'unpaid'
-  return nowSeconds >= r.pay_time + RECHARGE_DELAY_SECONDS ? 'complete' : 'recharging'
+  return nowSeconds >= r.done_at ? 'complete' : 'recharging'
 }
 
 export const STAGE_TEXT: Record<RechargeStage, string> = { unpaid: '待支付', recharging: '充值中', complete: '充值成功', cancelled: '已取消' }

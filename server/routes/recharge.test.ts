@@ -126,6 +126,9 @@ describe('top-up records', () => {
       expect(shown.every((r: any) => r.state_text === text)).toBe(true)
     }
     expect((await list('all', t.merchant)).data).toEqual([])
+    // Seeded slow top-ups take days to arrive, so the tab is not empty a minute after start.
+    t.clock.now += 3600_000
+    expect((await list('isrecharge')).data.length).toBeGreaterThan(0)
     expect(await t.call(t.member, 'POST', '/index/rechargelist', { type: 'bogus' })).toMatchObject({ code: 0 })
   })
 })

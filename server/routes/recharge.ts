@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import { memberRoute, type RouteArea } from '../http'
 import { moneyCents, wholeNumber } from '../numbers'
 import { PAY_TYPES, PROVIDER_OF } from '../orders/state'
-import { FACE_VALUES, FAST_PER_MONTH, rechargeStage, STAGE_TEXT, type Recharge, type RechargeKind, type RechargeStage } from '../points/state'
+import { FACE_VALUES, FAST_PER_MONTH, RECHARGE_DELAY_SECONDS, rechargeStage, STAGE_TEXT, type Recharge, type RechargeKind, type RechargeStage } from '../points/state'
 import type { DemoState, Member } from '../state'
 import { timeText } from '../views'
 import { isMobile } from './login'
@@ -49,6 +49,7 @@ export function markRechargePaid(state: DemoState, m: Member, r: Recharge, payTy
   if (r.points_cents) movePoints(state, m, r.points_cents, `话费充值 ${r.mobile}`)
   r.pay_type = payType
   r.pay_time = state.nowSeconds()
+  r.done_at = r.pay_time + RECHARGE_DELAY_SECONDS
 }
 
 /** The member's own top-up that may be paid now, or the refusal. */
@@ -94,6 +95,7 @@ export const rechargeRoutes: RouteArea = (api, state) => {
       create_time: now,
       pay_time: 0,
       pay_type: 0,
+      done_at: 0,
       cancelled: false,
     })
     return ok(c, { order_id }, '订单创建成功')
