@@ -85,7 +85,18 @@ export class DemoState {
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 
-  constructor(readonly now: () => number) {}
+  constructor(readonly now: () => number) {
+    // A voucher order that closes unpaid gives its voucher-SKU stock back.
+    this.orders.onClose = (o) => {
+      const held = this.points.heldStock.get(o.order_id)
+      if (!held) return
+      this.points.heldStock.delete(o.order_id)
+      for (const pp of this.catalog.pointProducts) {
+        const sku = pp.skus.find((s) => s.point_product_sku_id === held.point_product_sku_id)
+        if (sku) sku.point_stock += held.num
+      }
+    }
+  }
 
   /** Unix seconds. */
   nowSeconds(): number {

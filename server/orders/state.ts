@@ -184,8 +184,12 @@ export class OrderState {
     }
   }
 
+  /** Called for every order that closes unpaid; other areas give back what they held for it. */
+  onClose: (o: Order) => void = () => {}
+
   close(catalog: CatalogState, o: Order): void {
     o.order_status = ORDER.cancelled
+    this.onClose(o)
     if (!o.holdsStock) return
     o.holdsStock = false
     for (const line of o.lines) {

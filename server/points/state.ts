@@ -97,6 +97,8 @@ export class PointsState {
   recharges: Recharge[] = []
   /** Member → the server-clock day of their last claim. */
   claimedOn = new Map<number, string>()
+  /** Voucher-SKU stock each unpaid voucher order holds until it is paid or closes. */
+  heldStock = new Map<number, { point_product_sku_id: number; num: number }>()
   /** Wrong payment passwords, keyed by member id. */
   payStrikes = new Strikes(PAY_PASSWORD_MAX_FAILURES, PAY_PASSWORD_LOCK_MS)
   private nextRow = 1

@@ -52,6 +52,7 @@ function markPaid(state: DemoState, m: Member, p: Payable, payType: number): voi
   if (payType === 10) m.balance = fromCents(toCents(m.balance) - p.cents)
   if (p.points) movePoints(state, m, p.points, '消费券商城兑换')
   for (const o of p.orders) {
+    state.points.heldStock.delete(o.order_id)
     o.pay_status = PAY.paid
     o.pay_type = payType
     o.pay_time = now

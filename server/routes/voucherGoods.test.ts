@@ -108,6 +108,24 @@ describe('placing a voucher order', () => {
     expect(row).toMatchObject({ describe: '消费券商城兑换', value: `-${cream.point_num}` })
   })
 
+  it('gives the stock of an unpaid order back when it is cancelled or runs out of time, not when paid', async () => {
+    const sku = itemOf(DEMO_PRODUCTS.cream).skus[0]
+    const start = sku.point_stock
+    const cancelled = String((await buy(choice(DEMO_PRODUCTS.cream, '2'))).data.order_id[0])
+    expect(sku.point_stock).toBe(start - 2)
+    expect((await t.call(t.merchant, 'POST', '/user.order/cancel', { order_id: cancelled })).code).toBe(1)
+    expect(sku.point_stock).toBe(start)
+    await buy(choice(DEMO_PRODUCTS.cream))
+    t.clock.now += 1800 * 1000
+    await t.call(t.merchant, 'POST', '/user.order/lists', { dataType: 'all' })
+    expect(sku.point_stock).toBe(start)
+    const paid = String((await buy(choice(DEMO_PRODUCTS.cream))).data.order_id[0])
+    await t.call(t.merchant, 'POST', '/order.order/pay', { order_id: paid, payType: '10', pay_source: 'android' })
+    t.clock.now += 1800 * 1000
+    await t.call(t.merchant, 'POST', '/user.order/lists', { dataType: 'all' })
+    expect(sku.point_stock).toBe(start - 1)
+  })
+
   it("refuses another member's address, no address, and vouchers that fall short", async () => {
     const merchantAddress = String(t.state.orders.defaultAddress(t.merchant.user_id)!.address_id)
     expect(await t.call(t.member, 'POST', '/plus.points.order/buy', { ...choice(DEMO_PRODUCTS.cream), address_id: merchantAddress })).toMatchObject({ code: 0, msg: '请选择收货地址' })

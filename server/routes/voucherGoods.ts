@@ -135,6 +135,8 @@ export const voucherGoodsRoutes: RouteArea = (api, state) => {
       order.pay_status = PAY.paid
       order.pay_type = 10
       order.pay_time = now
+    } else {
+      state.points.heldStock.set(order.order_id, { point_product_sku_id: ch.sku.point_product_sku_id, num: ch.num })
     }
     return ok(c, { order_id: [order.order_id] }, '下单成功')
   }
