@@ -18,11 +18,15 @@ import { cartRoutes } from './routes/cart'
 import { addressRoutes } from './routes/address'
 import { orderRoutes } from './routes/orders'
 import { payRoutes, providerRoutes } from './routes/pay'
+import { pointsRoutes } from './routes/points'
+import { transferFileRoutes, transferRoutes } from './routes/transfer'
+import { rechargeRoutes } from './routes/recharge'
+import { voucherGoodsRoutes } from './routes/voucherGoods'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -101,6 +105,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   app.route('/api', api)
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
+  transferFileRoutes(app, state)
   policyPages(app)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)

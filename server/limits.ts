@@ -69,6 +69,11 @@ export class Strikes {
     this.entries.set(key, s)
   }
 
+  /** Failures counted against the key now; 0 once they have expired. */
+  failures(key: string, now: number): number {
+    return this.live(key, now)?.count ?? 0
+  }
+
   clear(key: string): void {
     this.entries.delete(key)
   }

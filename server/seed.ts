@@ -1,17 +1,23 @@
 import { seedPasswordHash } from './passwords'
 import { seedCatalog } from './catalog/seed'
 import { seedOrders } from './orders/seed'
+import { seedVoucherGoods } from './points/goodsSeed'
+import { seedPoints } from './points/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
 export const DEMO_PASSWORD = process.env.DEMO_MEMBER_PASSWORD ?? 'velora123'
 export const DEMO_PAY_PASSWORD = process.env.DEMO_MEMBER_PAY_PASSWORD ?? '123456'
+/** The plain member starts without a payment password (the set-password journey needs one who has none) unless this six-digit setting gives one. */
+const PLAIN_PAY_PASSWORD = /^\d{6}$/.test(process.env.DEMO_PLAIN_PAY_PASSWORD ?? '') ? process.env.DEMO_PLAIN_PAY_PASSWORD! : ''
 
 export const SEED_MEMBERS = {
   /** A merchant member with a payment password. */
   merchant: '13800138000',
   /** A plain member without a payment password. */
   member: '13900139000',
+  /** A member with nothing: no vouchers, no ledgers, no binding. */
+  newcomer: '13700137000',
 } as const
 
 function member(state: DemoState, fields: Partial<Member> & Pick<Member, 'mobile' | 'nickName'>): Member {
@@ -55,11 +61,15 @@ export function seed(state: DemoState): void {
     invite_code: 'VL9000',
     referee_code: merchant.invite_code,
     referee_id: merchant.user_id,
-    points: '320.00',
-    frozen_points: '800.00',
+    payPasswordHash: PLAIN_PAY_PASSWORD ? seedPasswordHash(PLAIN_PAY_PASSWORD) : null,
+    points: '1280.50',
+    frozen_points: '8600.00',
     balance: '0.00',
   })
-  state.members.push(merchant, plain)
+  const newcomer = member(state, { mobile: SEED_MEMBERS.newcomer, nickName: '宋新禾', invite_code: 'VL7000' })
+  state.members.push(merchant, plain, newcomer)
   seedCatalog(state.catalog)
+  seedVoucherGoods(state.catalog)
   seedOrders(state, merchant)
+  seedPoints(state, merchant, plain)
 }

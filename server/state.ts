@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
+import { PointsState } from './points/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -79,10 +80,23 @@ export class DemoState {
   catalog = new CatalogState()
   /** Addresses and orders. */
   orders = new OrderState()
+  /** Vouchers, F value, top-ups and merchant applications. */
+  points = new PointsState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 
-  constructor(readonly now: () => number) {}
+  constructor(readonly now: () => number) {
+    // A voucher order that closes unpaid gives its voucher-SKU stock back.
+    this.orders.onClose = (o) => {
+      const held = this.points.heldStock.get(o.order_id)
+      if (!held) return
+      this.points.heldStock.delete(o.order_id)
+      for (const pp of this.catalog.pointProducts) {
+        const sku = pp.skus.find((s) => s.point_product_sku_id === held.point_product_sku_id)
+        if (sku) sku.point_stock += held.num
+      }
+    }
+  }
 
   /** Unix seconds. */
   nowSeconds(): number {

@@ -82,6 +82,8 @@ export interface PointProduct {
   /** Placement: 10 the home list, 20 the voucher mall only. */
   location: number
   limit_num: number
+  /** Rich-text details of its own, in place of the product's. */
+  content?: string
   /** One voucher SKU per product SKU. */
   skus: Array<{ point_product_sku_id: number; spec_sku_id: string; point_num: string; point_money: string; point_stock: number }>
 }

@@ -135,6 +135,8 @@ interface TicketBody {
   p: string
   n: string
   e: number
+  /** What the ticket pays: orders unless it says a top-up. */
+  k?: 'recharge'
 }
 
 /** Addresses, orders and the one-time payment tickets handed to outside providers. */
@@ -182,8 +184,12 @@ export class OrderState {
     }
   }
 
+  /** Called for every order that closes unpaid; other areas give back what they held for it. */
+  onClose: (o: Order) => void = () => {}
+
   close(catalog: CatalogState, o: Order): void {
     o.order_status = ORDER.cancelled
+    this.onClose(o)
     if (!o.holdsStock) return
     o.holdsStock = false
     for (const line of o.lines) {
@@ -213,8 +219,9 @@ export class OrderState {
   }
 
   /** A signed ticket that lets one provider confirm one payment of these orders, once. */
-  issueTicket(userId: number, orderIds: number[], cents: number, provider: string, nowSeconds: number): string {
+  issueTicket(userId: number, orderIds: number[], cents: number, provider: string, nowSeconds: number, kind?: 'recharge'): string {
     const body: TicketBody = { u: userId, o: orderIds, a: cents, p: provider, n: randomBytes(12).toString('hex'), e: nowSeconds + TICKET_LIFETIME_SECONDS }
+    if (kind) body.k = kind
     const text = Buffer.from(JSON.stringify(body)).toString('base64url')
     return `${text}.${this.sign(text)}`
   }
@@ -235,7 +242,8 @@ export class OrderState {
         Number.isSafeInteger(body.a) &&
         typeof body.p === 'string' &&
         typeof body.n === 'string' &&
-        Number.isSafeInteger(body.e)
+        Number.isSafeInteger(body.e) &&
+        (body.k === undefined || body.k === 'recharge')
       return ok ? body : null
     } catch {
       return null

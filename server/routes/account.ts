@@ -52,6 +52,8 @@ export const accountRoutes: RouteArea = (api, state) => {
       state.endSessions(m.user_id, f.token)
     }
     m.payPasswordHash = hash
+    // A new password starts the count of wrong ones again.
+    state.points.payStrikes.clear(String(m.user_id))
     return ok(c, {}, '设置成功')
   })
 

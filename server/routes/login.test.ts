@@ -141,9 +141,10 @@ describe('registration', () => {
     [{ mobile: SEED_MEMBERS.member }, '该手机号已注册，请直接登录'],
   ])('refuses %o: %s', async (change, msg) => {
     const code = await sendCode('13712345678', 'register')
+    const seeded = server.state.members.map((m) => m.user_id)
     const res = await call('/user.login/register', { mobile: '13712345678', password: 'secret12', repassword: 'secret12', referee_code: '', code, ...change })
     expect(res).toMatchObject({ code: 0, msg })
-    expect(server.state.members).toHaveLength(2)
+    expect(server.state.members.map((m) => m.user_id)).toEqual(seeded)
   })
 })
 

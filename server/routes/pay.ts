@@ -7,6 +7,8 @@ import { wholeNumber } from '../numbers'
 import { sumCents } from '../orders/checkout'
 import { isAwaitingPayment, PAY, PAY_TYPES, pointsOf, PROVIDER_OF, type Order } from '../orders/state'
 import type { DemoState, Member } from '../state'
+import { movePoints } from './points'
+import { markRechargePaid, payableRecharge } from './recharge'
 
 /** Orders paid together at most. */
 const ORDERS_PER_PAYMENT = 20
@@ -48,8 +50,9 @@ const typesFor = (p: Payable): number[] => (p.cents > 0 ? [...PAY_TYPES] : [10])
 function markPaid(state: DemoState, m: Member, p: Payable, payType: number): void {
   const now = state.nowSeconds()
   if (payType === 10) m.balance = fromCents(toCents(m.balance) - p.cents)
-  m.points = fromCents(toCents(m.points) - p.points)
+  if (p.points) movePoints(state, m, p.points, '消费券商城兑换')
   for (const o of p.orders) {
+    state.points.heldStock.delete(o.order_id)
     o.pay_status = PAY.paid
     o.pay_type = payType
     o.pay_time = now
@@ -127,6 +130,14 @@ export function providerRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (state.orders.usedTickets.has(body.n)) return c.json({ code: 0, msg: '支付凭证已使用', data: [] }, 409)
     const m = state.member(body.u)
     if (!m) return c.json({ code: 0, msg: '支付凭证无效', data: [] }, 400)
+    if (body.k === 'recharge') {
+      const r = payableRecharge(state, m, String(body.o[0] ?? ''))
+      if (typeof r === 'string') return c.json({ code: 0, msg: r, data: [] }, 409)
+      if (r.money_cents !== body.a) return c.json({ code: 0, msg: '支付金额不符', data: [] }, 409)
+      state.orders.usedTickets.add(body.n)
+      markRechargePaid(state, m, r, provider === PROVIDER_OF[30] ? 30 : 20)
+      return ok(c, { order_id: body.o }, '支付成功')
+    }
     const p = payable(state, m, body.o.join(','))
     if (typeof p === 'string') return c.json({ code: 0, msg: p, data: [] }, 409)
     if (p.cents !== body.a) return c.json({ code: 0, msg: '支付金额不符', data: [] }, 409)
