@@ -8,8 +8,9 @@ import { shoppingScreens } from './shoppingScreens'
 import { addressScreens } from './addressScreens'
 import { paymentScreens } from './paymentScreens'
 import { orderScreens } from './orderScreens'
+import { billScreens } from './billScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -1,0 +1,2 @@
+export { default as CityPicker } from './CityPicker.vue'
+export type { CityGroup, CityRecord } from './types'

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { billScreens } from './billScreens'
+
+billScreens.forEach(describeFaults)
