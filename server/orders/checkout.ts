@@ -44,7 +44,7 @@ export function readCartChoice(catalog: CatalogState, userId: number, cartIds: s
 /** Stock and purchase limits over the whole purchase; the refusal text, or null. */
 export function checkAvailable(state: DemoState, userId: number, wanted: Wanted[]): string | null {
   for (const w of wanted) if (w.num > w.sku.stock_num) return w.sku.stock_num > 0 ? `很抱歉，商品"${w.product.product_name}"库存不足` : `很抱歉，商品"${w.product.product_name}"已售罄`
-  // The limit is per product: every specification in this purchase and in earlier orders counts.
+  // The limit is per product: every SKU of it in this purchase and in earlier orders counts.
   const units = new Map<number, number>()
   for (const w of wanted) units.set(w.product.product_id, (units.get(w.product.product_id) ?? 0) + w.num)
   for (const [productId, n] of units) {

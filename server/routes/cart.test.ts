@@ -25,7 +25,7 @@ const add = (sku: number, total_num: string, p = product) =>
   call('/order.cart/add', { product_id: String(p.product_id), product_sku_id: p.skus[sku].spec_sku_id, total_num })
 
 describe('purchase limit', () => {
-  it('counts every specification of the product in the cart', async () => {
+  it('counts every SKU of the product in the cart', async () => {
     expect((await add(0, '1')).code).toBe(1)
     expect((await add(1, '1')).code).toBe(1)
     expect(await add(1, '1')).toMatchObject({ code: 0, msg: '该商品限购2件' })

@@ -22,7 +22,7 @@ export const cartRoutes: RouteArea = (api, state) => {
     const line = lines.find((l) => l.product_id === product.product_id && l.spec_sku_id === sku.spec_sku_id)
     const total = (line?.total_num ?? 0) + num
     if (total > sku.stock_num) return fail(c, sku.stock_num > 0 ? '很抱歉，商品库存不足' : '很抱歉，该规格已售罄')
-    // The limit is per product: every specification of it in the cart counts.
+    // The limit is per product: every SKU of it in the cart counts.
     const ofProduct = lines.reduce((n, l) => (l.product_id === product.product_id ? n + l.total_num : n), 0) + num
     if (product.limit_num > 0 && ofProduct > product.limit_num) return fail(c, `该商品限购${product.limit_num}件`)
     if (line) line.total_num = total

@@ -67,7 +67,7 @@ describe('placing a buy-now order', () => {
     ['a product not on sale', () => buyNow(999999, '1'), '很抱歉，商品信息不存在或已下架'],
     ['a quantity of 0', () => buyNow(DEMO_PRODUCTS.cream, '0'), '商品数量不正确'],
     ['a quantity written 0x2', () => buyNow(DEMO_PRODUCTS.cream, '0x2'), '商品数量不正确'],
-    ['no specification of a product with several', () => buyNow(DEMO_PRODUCTS.tee, '1', '0'), '请选择商品规格'],
+    ['no SKU chosen for a product with several', () => buyNow(DEMO_PRODUCTS.tee, '1', '0'), '请选择商品规格'],
     ['more than the SKU has', () => buyNow(DEMO_PRODUCTS.tee, '4', tee.skus[0].spec_sku_id), '很抱歉，商品"Velora 纯棉圆领短袖T恤"库存不足'],
     ['a sold-out SKU', () => buyNow(DEMO_PRODUCTS.tee, '1', tee.skus[11].spec_sku_id), '很抱歉，商品"Velora 纯棉圆领短袖T恤"已售罄'],
     ['a remark over 200 characters', () => buyNow(DEMO_PRODUCTS.cream, '1', '0', { buyer_remark: '字'.repeat(201) }), '订单备注不能超过200个字'],
@@ -77,7 +77,7 @@ describe('placing a buy-now order', () => {
     expect((await tab('all', t.member)).data).toEqual([])
   })
 
-  it('counts earlier orders of every specification against the purchase limit', async () => {
+  it('counts earlier orders of every SKU against the purchase limit', async () => {
     await addAddress()
     const keyboard = t.state.catalog.product(DEMO_PRODUCTS.keyboard)!
     const [red, brown] = keyboard.skus.map((s) => s.spec_sku_id)
