@@ -24,7 +24,7 @@ function readChoice(state: DemoState, f: Fields): VoucherChoice | string {
   if (!pp || !product) return '很抱歉，商品信息不存在或已下架'
   const skuId = wholeNumber(f.point_product_sku_id)
   const productSku = (f.product_sku_id ?? '').trim()
-  // 0 and 0 name the item's first voucher SKU (an item with one specification).
+  // 0 and 0 name the item's first voucher SKU (an item with a single spec option).
   const sku = skuId === 0 && productSku === '0' ? pp.skus[0] : pp.skus.find((s) => s.point_product_sku_id === skuId && s.spec_sku_id === productSku)
   if (!sku) return '请选择商品规格'
   const num = wholeNumber(f.product_num)
