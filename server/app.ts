@@ -22,11 +22,12 @@ import { pointsRoutes } from './routes/points'
 import { transferFileRoutes, transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
+import { merchantRoutes } from './routes/merchants'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
