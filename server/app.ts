@@ -23,6 +23,7 @@ import { transferFileRoutes, transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
 import { merchantRoutes } from './routes/merchants'
+import { packageRoutes } from './routes/package'
 
 const APP_ID = '10001'
 
@@ -107,6 +108,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
   transferFileRoutes(app, state)
+  packageRoutes(app, state)
   policyPages(app)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)

@@ -53,11 +53,17 @@ export interface UploadedFile {
   bytes: Uint8Array
 }
 
+/** How the demo serves the offered package: whole, missing (404), without its length, or an HTML page instead. */
+export type PackageMode = 'ok' | 'missing' | 'no-length' | 'html'
+
 export interface UpdateOffer {
   version: string
   content: string
   is_file_update: number
   pkgUrl: string
+  /** Not sent to clients: how the package itself answers, and the pause between its chunks. */
+  packageMode?: PackageMode
+  chunkMs?: number
 }
 
 /** Everything the demo server knows; in memory, rebuilt from the seed on reset. */

@@ -17,7 +17,8 @@ export const commonRoutes: RouteArea = (api, state) => {
   route(api, 'get', '/index/update', (c, { version = '', platform = '' }) => {
     const offer = state.updateOffer
     if (!offer || !isNewer(offer.version, version)) return ok(c, { result: { update: false, version, platform } })
-    return ok(c, { result: { update: true, platform, ...offer } })
+    const { version: offered, content, is_file_update, pkgUrl } = offer
+    return ok(c, { result: { update: true, platform, version: offered, content, is_file_update, pkgUrl } })
   })
 
   memberRoute(api, state, 'post', '/user.user/detail', (c, _f, m) =>

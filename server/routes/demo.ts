@@ -5,6 +5,7 @@ import { badRequest } from '../envelope'
 import type { DemoEnv } from '../http'
 import type { DemoState } from '../state'
 import { expressFor } from '../orders/seed'
+import { PACKAGE_MODES, PACKAGE_PATH } from './package'
 import { DELIVERY, isAwaitingPayment, isAwaitingShipment } from '../orders/state'
 
 /** The tools' bodies are a few fields of JSON. */
@@ -62,7 +63,10 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
           version: text(body.version) ?? '1.3.0',
           content: text(body.content) ?? '1. 优化首页加载速度\n2. 修复已知问题',
           is_file_update: flag === 1 || flag === '1' ? 1 : 0,
-          pkgUrl: text(body.pkgUrl) ?? new URL('/demo-files/velora-1.3.0.apk', c.req.url).toString(),
+          pkgUrl: text(body.pkgUrl) ?? new URL(PACKAGE_PATH, c.req.url).toString(),
+          packageMode: PACKAGE_MODES.find((m) => m === body.package) ?? 'ok',
+          // Paced by default so a download shows its progress on this machine's fast loopback.
+          chunkMs: Math.min(whole(body.chunk_ms) ?? 60, 1000),
         }
       : null
     return c.json({ offer: state.updateOffer })

@@ -67,7 +67,8 @@ export interface DownloadProgress {
 
 export interface DownloadTask {
   /** Resolves with the downloaded file and the HTTP status. */
-  result: Promise<{ statusCode: number; file: Blob; tempFilePath: string }>
+  /** `expectedBytes` is the length the server announced, 0 when it announced none. */
+  result: Promise<{ statusCode: number; file: Blob; tempFilePath: string; expectedBytes: number }>
   onProgress(fn: (p: DownloadProgress) => void): void
   abort(): void
 }
@@ -216,7 +217,8 @@ export interface LinkService {
 }
 
 export interface AppPackageService {
-  install(file: Blob | string): Promise<void>
+  /** Installs a downloaded package; `force` installs it even when its version is not newer. Rejects when it fails. */
+  install(file: Blob | string, opts?: { force?: boolean }): Promise<void>
   restart(): void
   quit(): void
 }

@@ -88,6 +88,8 @@ export interface TestingScript {
   canvasExport: boolean
   platformName: PlatformName
   appVersion: string | null
+  /** false: installing a package fails. */
+  install: boolean
 }
 
 /** One call on a recording canvas context, or a property set ("fillStyle=", "font="...). */
@@ -147,7 +149,11 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     canvasExport: true,
     platformName: 'android',
     appVersion: '1.2.5',
+    install: true,
   }
+  /** Packages handed to the installer, and how the app was left (restarted or quit). */
+  const installs: Array<{ file: Blob | string; force: boolean }> = []
+  const exits: Array<'restart' | 'quit'> = []
   const storage = memoryStorage(opts.storage)
 
   const services: Platform = {
@@ -249,10 +255,17 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
       },
       dial: (phone) => void opened.push(`tel:${phone}`),
     },
-    appPackage: { install: async () => {}, restart: () => {}, quit: () => {} },
+    appPackage: {
+      install: async (file, o) => {
+        installs.push({ file, force: !!o?.force })
+        if (!script.install) throw new Error('install:fail')
+      },
+      restart: () => void exits.push('restart'),
+      quit: () => void exits.push('quit'),
+    },
   }
 
-  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, payments, script }
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, payments, installs, exits, script }
 }
 
 export type TestingPlatform = ReturnType<typeof testingPlatform>

@@ -102,7 +102,7 @@ export function fetchHttp(getFetch: () => FetchFn = () => globalThis.fetch.bind(
           }
         }
         const file = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-        return { statusCode: res.status, file, tempFilePath: URL.createObjectURL(file) }
+        return { statusCode: res.status, file, tempFilePath: URL.createObjectURL(file), expectedBytes: total }
       })()
       return {
         result,

@@ -1,0 +1,1 @@
+export { packageFault, progressPercent, type PackageFault } from './packageCheck'

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { updateScreens } from './updateScreens'
+
+updateScreens.forEach(describeFaults)
