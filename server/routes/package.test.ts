@@ -9,7 +9,7 @@ async function offerAndFetch(body: Record<string, unknown>) {
     new Request('http://127.0.0.1/__demo/update-offer', { method: 'POST', body: JSON.stringify({ chunk_ms: 0, ...body }), headers: { 'content-type': 'application/json' } }),
   )
   expect(tool.status).toBe(200)
-  const offer = (await server.app.fetch(new Request('http://demo.test/api/index/update?app_id=10001&version=1.2.5&platform=android')).then((r) => r.json())).data.result
+  const offer = (await (await server.app.fetch(new Request('http://demo.test/api/index/update?app_id=10001&version=1.2.5&platform=android'))).json()).data.result
   const res = await server.app.fetch(new Request(offer.pkgUrl))
   return { offer, res }
 }
