@@ -10,8 +10,8 @@ const config: CapacitorConfig = {
   appName: 'Velora',
   webDir: 'dist',
   server: {
+    // iOS keeps its own capacitor:// scheme: WKWebView reserves https for the network.
     androidScheme: 'https',
-    iosScheme: 'https',
     allowNavigation: [],
   },
   android: {

@@ -27,5 +27,8 @@ function nodeForCli() {
 }
 
 const cap = resolve(root, 'node_modules/@capacitor/cli/bin/capacitor')
+if (!process.env.VITE_API_ROOT) {
+  console.warn('VITE_API_ROOT is not set: inside the shell the app would call its own package for data. Set it to the server, e.g. VITE_API_ROOT=https://api.example.com npm run native:sync')
+}
 run(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build'])
 run(nodeForCli(), [cap, 'sync', ...process.argv.slice(2)])
