@@ -12,3 +12,6 @@ export const config = {
 
 /** Base address of every endpoint and of the image upload. */
 export const API_BASE = `${config.ApiUrl}/api`
+
+/** The app's store page, opened by an iOS update; empty until the app is listed. */
+export const IOS_STORE_URL = String(import.meta.env.VITE_IOS_STORE_URL ?? '').trim()

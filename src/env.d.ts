@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Scheme and host of the marketplace server; empty means the page's own origin. */
   readonly VITE_API_ROOT?: string
+  /** The app's store page, opened when an iOS build is told to update. */
+  readonly VITE_IOS_STORE_URL?: string
 }
 
 declare module '*.vue' {

@@ -3,7 +3,7 @@ import { back, systemBack } from '@/framework/navigator'
 import { packageFault } from '@/components/update'
 import type { PlatformName } from '@/platform/types'
 import { createDemoServer } from '../../server/app'
-import { PACKAGE_BYTES, PACKAGE_PATH } from '../../server/routes/package'
+import { PACKAGE_PATH } from '../../server/routes/package'
 import type { PackageMode } from '../../server/state'
 import { bootApp, NETWORK_DOWN, type Harness } from '../harness'
 
@@ -67,7 +67,9 @@ describe('update screen', () => {
     await h.advance(100)
     expect(h.platform.installs).toHaveLength(1)
     expect(h.platform.installs[0].force).toBe(true)
-    expect((h.platform.installs[0].file as Blob).size).toBe(PACKAGE_BYTES)
+    // The downloaded file, by the address the download left it at.
+    expect(h.platform.installs[0].file).toMatch(/^blob:/)
+    expect(h.platform.released).not.toContain(h.platform.installs[0].file)
     expect(h.platform.modals.at(-1)?.content).toBe(alert)
     expect(h.platform.exits).toEqual([exit])
   })
