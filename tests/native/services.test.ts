@@ -61,7 +61,7 @@ describe('hardware back key', () => {
   let h: Harness
   afterEach(() => h?.unmount())
 
-  it('goes back one screen, is kept by the update screen, and leaves the app from the home tab', async () => {
+  it('goes back one screen, is kept by the update screen, and leaves the home tab on a second press within 2 s', async () => {
     h = await bootApp()
     await connectBackKey()
     const pressBack = async () => {
@@ -81,7 +81,15 @@ describe('hardware back key', () => {
 
     h.unmount()
     h = await bootApp()
-    await connectBackKey()
+    let clock = 0
+    await connectBackKey(() => clock)
+    await pressBack()
+    expect(h.lastToast()).toBe('再按一次退出应用')
+    expect(fakes.app.exitApp).not.toHaveBeenCalled()
+    clock = 2500
+    await pressBack()
+    expect(fakes.app.exitApp).not.toHaveBeenCalled()
+    clock = 4000
     await pressBack()
     expect(fakes.app.exitApp).toHaveBeenCalledOnce()
   })
