@@ -28,7 +28,36 @@ async function tapReaches(selector: string): Promise<boolean> {
   return s.page.evaluate(([sel, x, y]) => !!document.elementFromPoint(x, y)?.closest(sel), [selector, b.x + b.width / 2, b.y + b.height / 2] as const)
 }
 
+/** A finger drag across the screen through the browser's own touch input. */
+async function swipe(fromX: number, toX: number, y: number) {
+  const cdp = await s.context.newCDPSession(s.page)
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 describe('home in Chromium', () => {
+  it('the banner goes round under a finger, one slide per swipe, the dot following', async () => {
+    await openSignedOut()
+    const dots = s.page.locator(`${HOME} .home-banner__dot`)
+    const count = await dots.count()
+    expect(count).toBeGreaterThan(1)
+    const on = () => s.page.locator(`${HOME} .home-banner__dot`).evaluateAll((all) => all.findIndex((d) => d.classList.contains('home-banner__dot--on')))
+    const shownAt = () => s.page.locator(`${HOME} .banner-slides__slide:not([aria-hidden])`).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+    await swipe(300, 60, 180)
+    await expect.poll(on).toBe(1)
+    await expect.poll(shownAt).toBe(0)
+    await swipe(60, 300, 180)
+    await swipe(60, 300, 180)
+    await expect.poll(on).toBe(count - 1)
+    await expect.poll(shownAt).toBe(0)
+    await s.screenshot('home-banner-last-slide')
+  })
+
   it('a visitor who has scrolled can still tap "登录", and the list ends above the login bar', async () => {
     await openSignedOut()
     const { page } = s

@@ -38,8 +38,9 @@ function zoneWith(links: string[]) {
 describe('home tab', () => {
   it('shows banners, the zone, 推荐 first among the tabs and the recommended goods', async () => {
     h = await bootApp({ signedInAs: 'member' })
-    expect(h.findAll('.home-banner__picture').length).toBeGreaterThan(1)
-    expect(h.findAll('.home-banner__dot')).toHaveLength(h.findAll('.home-banner__picture').length)
+    const slides = new Set(h.findAll('.home-banner__picture').map((p) => p.getAttribute('src')))
+    expect(slides.size).toBeGreaterThan(1)
+    expect(h.findAll('.home-banner__dot')).toHaveLength(slides.size)
     expect(h.find('Velora专区')).not.toBeNull()
     expect(h.findAll('.home-zone__picture')).toHaveLength(3)
     expect(h.find('.home-banner__input')?.getAttribute('placeholder')).toBe('请搜索商品名称')
@@ -196,6 +197,56 @@ describe('home tab', () => {
     await tabTo('/pages/business/business')
     await tabTo('/pages/index/index')
     expect(h.find('登录Velora商城，享更多优惠')).not.toBeNull()
+  })
+
+  describe('banner slides', () => {
+    // A drag across the row; happy-dom lays out nothing, so any move is past half the row's width.
+    async function drag(dx: number) {
+      const row = h.find('.home-banner__swipe')!
+      const at = (type: string, x: number) => row.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 100, pointerId: 1, isPrimary: true, bubbles: true }))
+      at('pointerdown', 200)
+      at('pointermove', 200 + dx / 2)
+      at('pointermove', 200 + dx)
+      at('pointerup', 200 + dx)
+      h.find('.banner-slides__track')!.dispatchEvent(new Event('transitionend'))
+      await h.flush()
+    }
+    const dotOn = () => h.findAll('.home-banner__dot').findIndex((d) => d.classList.contains('home-banner__dot--on'))
+    const shownSrc = () => h.findAll('.banner-slides__slide').find((s) => !s.hasAttribute('aria-hidden'))?.querySelector('img')?.getAttribute('src')
+
+    it('go round in both directions, the dot and the slide on show following', async () => {
+      h = await bootApp()
+      const count = h.findAll('.home-banner__dot').length
+      const first = shownSrc()
+      expect(dotOn()).toBe(0)
+      await drag(-120)
+      expect(dotOn()).toBe(1)
+      await drag(120)
+      await drag(120)
+      expect(dotOn()).toBe(count - 1)
+      await drag(-120)
+      expect(dotOn()).toBe(0)
+      expect(shownSrc()).toBe(first)
+    })
+
+    it('a mostly upright move is a scroll and leaves the slide', async () => {
+      h = await bootApp()
+      const row = h.find('.home-banner__swipe')!
+      const at = (type: string, x: number, y: number) => row.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, isPrimary: true, bubbles: true }))
+      at('pointerdown', 200, 100)
+      at('pointermove', 190, 160)
+      at('pointerup', 150, 260)
+      await h.flush()
+      expect(dotOn()).toBe(0)
+    })
+
+    it('only the first real slide loads eagerly; the copy of it at the end waits', async () => {
+      h = await bootApp()
+      const pictures = h.findAll('.home-banner__picture')
+      expect(pictures.filter((p) => p.getAttribute('loading') === 'eager')).toHaveLength(1)
+      expect(pictures.at(-1)!.getAttribute('src')).toBe(pictures[1].getAttribute('src'))
+      expect(pictures.at(-1)!.getAttribute('loading')).toBe('lazy')
+    })
   })
 
   it('the highlighted dot stays on a slide when the next show brings fewer slides', async () => {

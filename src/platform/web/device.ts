@@ -20,6 +20,9 @@ export function webDevice(): DeviceService {
     async lockPortrait() {
       const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
       if (!orientation?.lock) return false
+      // Browsers lock only a full-screen page or an installed web app; asking anywhere else only costs a refusal.
+      const standalone = globalThis.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches
+      if (!document.fullscreenElement && !standalone) return false
       try {
         await orientation.lock('portrait-primary')
         return true
