@@ -209,6 +209,21 @@ describe('top-up confirmation', () => {
   })
 })
 
+describe('the top-up cashier opened by a bill', () => {
+  it('has no order to pay: the server refuses with its message and nothing is booked', async () => {
+    h = await bootApp({ signedInAs: 'member', url: `/pages/index/chargeWater/confirmOrder?title=w&type=1` })
+    const m = plainMember(h.server)
+    const before = [m.points, m.balance, h.server.state.points.recharges.filter((r) => r.pay_time).length]
+    await h.tap('确认支付')
+    await h.advance(1000)
+    await h.tap('确认支付')
+    expect(h.lastToast()).toBe('订单不存在')
+    expect(h.top()?.path).toBe(CASHIER)
+    expect([m.points, m.balance, h.server.state.points.recharges.filter((r) => r.pay_time).length]).toEqual(before)
+    expect(h.platform.payments).toEqual([])
+  })
+})
+
 describe('top-up records', () => {
   const open = async () => {
     const server = createDemoServer()
