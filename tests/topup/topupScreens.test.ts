@@ -209,6 +209,21 @@ describe('top-up confirmation', () => {
   })
 })
 
+describe('the top-up cashier after a confirmation', () => {
+  it('a top-up paid wholly in vouchers has no cash for a provider: the server takes the vouchers, no payment app starts', async () => {
+    h = await bootApp({ signedInAs: 'member', url: `${CONFIRM}?money=100&type=2&mobile=13512345678` })
+    await h.type('input[name="pointsNum"]', '100')
+    await h.tap('确认支付')
+    expect(h.text()).toContain('实付金额￥0')
+    await h.advance(1000)
+    await h.tap('确认支付')
+    expect(sent('/index/rechargePay')).toEqual([{ order_id: String(h.server.state.points.recharges.at(-1)!.order_id), pay_source: 'android', payType: '10' }])
+    expect(h.platform.payments).toEqual([])
+    expect(h.top()?.path).toBe('/pages/index/payPhoneBill/payTips')
+    expect(plainMember(h.server).points).toBe('1180.50')
+  })
+})
+
 describe('the top-up cashier opened by a bill', () => {
   it('has no order to pay: the server refuses with its message and nothing is booked', async () => {
     h = await bootApp({ signedInAs: 'member', url: `/pages/index/chargeWater/confirmOrder?title=w&type=1` })
