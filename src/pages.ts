@@ -21,6 +21,7 @@ import { cartApi } from './api/cartApi'
 import { addressApi } from './api/addressApi'
 import { orderApi } from './api/orderApi'
 import { userOrderApi } from './api/userOrderApi'
+import { indexApi } from './api/indexApi'
 import { platform } from './platform'
 import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
@@ -59,6 +60,10 @@ const orderListCalls: FirstCalls = (q) => ({
   lists: hasSession() ? firstCall(userOrderApi.orderLists, { dataType: ORDER_TABS[tabIndex(q.type)].id, page: 1, list_rows: 20 }) : undefined,
 })
 const orderDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userOrderApi.orderDetail, { order_id: q.id ?? '' }) : undefined })
+const topUpCalls: FirstCalls = () =>
+  hasSession() ? { fast: firstCall(indexApi.initmobileRecharge, { type: 1 }), slow: firstCall(indexApi.initmobileRecharge, { type: 2 }) } : {}
+const topUpConfirmCalls: FirstCalls = () => ({ points: hasSession() ? firstCall(pointsApi.initpoints) : undefined })
+const topUpRecordCalls: FirstCalls = () => ({ list: hasSession() ? firstCall(indexApi.mobileRechargelist, { type: 'all', list_rows: 20, page: 1 }) : undefined })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -96,9 +101,9 @@ export const pages: PageRow[] = [
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
   page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
   page('/pages/index/collectionCode', custom('收款二维码', { statusBarText: 'white' })),
-  page('/pages/index/payPhoneBill/payPhoneBill', custom('话费充值', { statusBarText: 'white' })),
-  page('/pages/index/payPhoneBill/recordList', custom('充值订单')),
-  page('/pages/index/payPhoneBill/confirmOrder', custom('确认订单')),
+  page('/pages/index/payPhoneBill/payPhoneBill', member(custom('话费充值', { statusBarText: 'white', firstCalls: topUpCalls }))),
+  page('/pages/index/payPhoneBill/recordList', member(custom('充值订单', { firstCalls: topUpRecordCalls }))),
+  page('/pages/index/payPhoneBill/confirmOrder', member(custom('确认订单', { firstCalls: topUpConfirmCalls }))),
   page('/pages/index/payPhoneBill/payTips', custom('订单取消')),
   page(PAGES.login, custom('')),
   page('/pages/login/register', custom('注册账号')),

@@ -30,7 +30,8 @@ export const NO_ANSWER = Object.freeze({ noAnswer: true })
 /** The connection fails before any answer, as fetch does offline. */
 export const NETWORK_DOWN = Object.freeze({ networkDown: true })
 export type Answer = Reply | typeof NO_ANSWER | typeof NETWORK_DOWN
-export type Override = Answer | ((fields: Record<string, string>) => Answer)
+/** A function answers by the fields sent; undefined lets the demo server answer. */
+export type Override = Answer | ((fields: Record<string, string>) => Answer | undefined)
 
 function toResponse(reply: Reply): Response {
   if ('status' in reply && typeof reply.status === 'number' && 'body' in reply) {
@@ -65,10 +66,11 @@ export async function bootApp(opts: BootOptions = {}) {
     const path = new URL(req.url).pathname.replace(/^\/api/, '')
     const o = overrides.get(path)
     if (!o) return server.app.fetch(req)
-    let answer: Answer
+    let answer: Answer | undefined
     if (typeof o === 'function') {
       const url = new URL(req.url)
-      answer = o(req.method === 'GET' ? Object.fromEntries(url.searchParams) : Object.fromEntries(new URLSearchParams(await req.text())))
+      answer = o(req.method === 'GET' ? Object.fromEntries(url.searchParams) : Object.fromEntries(new URLSearchParams(await req.clone().text())))
+      if (answer === undefined) return server.app.fetch(req)
     } else answer = o
     if (answer === NO_ANSWER) return new Promise<Response>(() => {})
     if (answer === NETWORK_DOWN) throw new TypeError('Failed to fetch')

@@ -10,8 +10,9 @@ import { paymentScreens } from './paymentScreens'
 import { orderScreens } from './orderScreens'
 import { billScreens } from './billScreens'
 import { updateScreens } from './updateScreens'
+import { topupScreens } from './topupScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -75,6 +75,9 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/index/payPhoneBill/payPhoneBill',
+    '/pages/index/payPhoneBill/recordList',
+    '/pages/index/payPhoneBill/confirmOrder',
     '/pages/index/payOrderPage',
     '/pages/product/confirmOrder',
     '/pages/product/payOrderPage',

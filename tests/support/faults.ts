@@ -45,7 +45,11 @@ export interface FaultScreen {
   signedInAs?: BootOptions['signedInAs']
   /** A demo server with the data this screen needs; a fresh seeded one when absent. */
   server?: () => DemoServer
-  /** Endpoints (below /api) the screen calls when it opens; a clean run must call exactly these. */
+  /**
+   * Endpoints (below /api) the screen calls when it opens; a clean run must call exactly these.
+   * One endpoint called with different fields is listed once per call with them as a query
+   * ("/index/initmobileRecharge?type=1"), so each fails alone.
+   */
   calls?: string[]
   /** Endpoints (below /api) the member's actions call, each with the steps that make it. */
   actions?: Record<string, FaultAction>
@@ -132,6 +136,14 @@ export function watchUnhandled(): { stop: () => Promise<unknown[]> } {
   }
 }
 
+/** A listed call's path, and which of its calls it names (all unless its query picks some by their fields). */
+function splitCall(call: string): [string, (fields: Record<string, string>) => boolean] {
+  const [path, query] = call.split('?')
+  if (!query) return [path, () => true]
+  const wanted = [...new URLSearchParams(query)]
+  return [path, (fields) => wanted.every(([k, v]) => fields[k] === v)]
+}
+
 type When = 'opening' | 'reload' | 'action'
 export interface FaultCase {
   call: string
@@ -195,7 +207,7 @@ export function describeFaults(screen: FaultScreen): void {
       h = booted.h
       const made = new Set(h.requests.slice(booted.opened).filter((r) => r.path.startsWith('/api/')).map((r) => r.path.slice(4)))
       for (const launch of LAUNCH_CALLS) made.delete(launch)
-      expect([...made].sort()).toEqual([...openCalls].sort())
+      expect([...made].sort()).toEqual([...new Set(openCalls.map((c) => splitCall(c)[0]))].sort())
       await screen.shows(h)
       if (screen.reload) {
         const before = h.requests.length
@@ -217,8 +229,10 @@ export function describeFaults(screen: FaultScreen): void {
       // What the screen held and had shown when the faulted call went out.
       let typed: string[] | undefined
       let toastsBefore: number | undefined
+      const [callPath, only] = splitCall(call)
       const arm: Arm = (override) =>
-        override(call, () => {
+        override(callPath, (fields) => {
+          if (!only(fields)) return undefined
           if (toastsBefore === undefined) {
             // On the home tab the first call goes out while the app boots, before any toast.
             toastsBefore = h?.toastTexts().length ?? 0
@@ -254,7 +268,7 @@ export function describeFaults(screen: FaultScreen): void {
       const panel = hx.topPage().querySelector('.load-error__text')
       if (panel) expect(panel.textContent).toBe(fault.toast ?? SILENT_FAILURE_TEXT)
 
-      hx.lift(call)
+      hx.lift(callPath)
       // The double-tap guard's window passes before the member tries again.
       await hx.advance(1000)
       if (action) {

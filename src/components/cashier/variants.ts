@@ -36,6 +36,8 @@ export interface CashierVariant {
   amountQuery?: string
   /** A fixed `payType` sent whatever row is chosen. */
   fixedType?: PayType
+  /** Sent instead of the chosen row when the amount given is 0: nothing is left for a provider to take. */
+  nothingToPay?: PayType
   /** After a reply paid from the balance (type 10 sent): no SDK. */
   balancePaid: CashierStep
   sdkSuccess: CashierStep
@@ -90,6 +92,8 @@ export const CASHIERS = {
     initial: PayType.alipay,
     countdown: false,
     amountQuery: 'payNum',
+    // A top-up paid wholly in vouchers: the server takes them with a balance payment of 0.
+    nothingToPay: PayType.balance,
     // The chosen row's type goes to the server and its SDK is started, as on the other cashiers.
     provider: providerOf,
     balancePaid: 'result',

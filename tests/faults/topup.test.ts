@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { topupScreens } from './topupScreens'
+
+topupScreens.forEach(describeFaults)
