@@ -22,7 +22,7 @@ import { pointsRoutes } from './routes/points'
 import { transferFileRoutes, transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
-import { merchantRoutes } from './routes/merchants'
+import { merchantFileRoutes, merchantRoutes } from './routes/merchants'
 
 const APP_ID = '10001'
 
@@ -107,6 +107,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
   transferFileRoutes(app, state)
+  merchantFileRoutes(app, state)
   policyPages(app)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)
