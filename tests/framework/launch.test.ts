@@ -76,6 +76,7 @@ describe('vouchers tab guard', () => {
 describe('member screens', () => {
   const MEMBER_SCREENS = [
     '/pages/index/payOrderPage',
+    '/pages/business/details',
     '/pages/product/confirmOrder',
     '/pages/product/payOrderPage',
     '/pages/user/setting/setting',
