@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { saveSession } from '@/common/session'
+import { saveSession, wipeSession } from '@/common/session'
 import { switchTab } from '@/framework/navigator'
 import { bootApp, type Harness } from '../harness'
 import { SEED_MEMBERS } from '../../server/seed'
@@ -63,6 +63,18 @@ describe('merchants tab signed out', () => {
 })
 
 describe('merchants tab signed in', () => {
+  it('after a sign-out elsewhere, showing the tab again empties it without asking the server', async () => {
+    h = await bootApp({ signedInAs: 'member', url: TAB })
+    await tabTo('/pages/index/index')
+    wipeSession()
+    const asked = h.requests.length
+    await tabTo(TAB)
+    expect(tabLabels()).toEqual([])
+    expect(names()).toEqual([])
+    expect(h.find('暂无数据')).not.toBeNull()
+    expect(h.requests.slice(asked).filter((r) => r.path.startsWith('/api/local.'))).toEqual([])
+  })
+
   it('asks the first page with every filter empty and no position', async () => {
     h = await bootApp({ signedInAs: 'member', url: TAB })
     expect(listCalls()).toEqual([
