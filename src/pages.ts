@@ -26,7 +26,7 @@ import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
-import { detailsQuery, merchantQuery } from './components/merchant/merchantRules'
+import { detailsQuery, merchantQuery } from './components/merchant/merchantQuery'
 
 type RowRest = Omit<PageRow, 'path' | 'tab' | 'meta'>
 

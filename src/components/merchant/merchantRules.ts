@@ -1,4 +1,4 @@
-import { PAGE_SIZE } from '@/components/paged-list/usePagedList'
+export { SORTS, merchantQuery, detailsQuery } from './merchantQuery'
 
 /** A picture record of the server; `file_path` is shown. */
 export interface MerchantPicture {
@@ -36,31 +36,6 @@ export function categoryTabs(serverList: unknown): CategoryTab[] {
   const list = Array.isArray(serverList) ? (serverList as Array<{ name?: unknown; category_id?: unknown }>) : []
   return [{ ...ALL_MERCHANTS }, ...list.map((c) => ({ label: String(c?.name ?? ''), value: (c?.category_id as string | number) ?? '' }))]
 }
-
-/** The two sort orders, by `tabIndexTwo`. */
-export const SORTS = [
-  { label: '综合排序', sortType: 'all' },
-  { label: '距离优先', sortType: 'distance' },
-] as const
-
-/**
- * Fields of one page of the directory. No position is asked of the phone: the
- * server measures "distance" from where it chooses.
- */
-export function merchantQuery(filter: { tabIndexTwo: number; cateId: string | number; keyword: string }, page: number) {
-  return {
-    sortType: SORTS[filter.tabIndexTwo]?.sortType ?? 'all',
-    category_id: filter.cateId,
-    keyword: filter.keyword,
-    list_rows: PAGE_SIZE,
-    page,
-    lng: '',
-    lat: '',
-  }
-}
-
-/** The details call for a merchant id. */
-export const detailsQuery = (id: string) => ({ local_id: id, lng: '', lat: '' })
 
 /** Where a tap on a merchant goes. */
 export const detailsPath = (localId: unknown) => '/pages/business/details?id=' + encodeURIComponent(String(localId ?? ''))
