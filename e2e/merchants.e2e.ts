@@ -100,7 +100,8 @@ describe('merchants in Chromium', () => {
     // The map, as the browser opens it: the map's web page at the shop.
     await s.context.route('https://uri.amap.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }))
     const [popup] = await Promise.all([s.context.waitForEvent('page'), details.locator('.details__address--map').click()])
-    await popup.waitForLoadState()
+    // The window opens blank and is sent to the map page after.
+    await popup.waitForURL(/^https:\/\/uri\.amap\.com\//)
     const map = new URL(popup.url())
     expect(map.origin + map.pathname).toBe('https://uri.amap.com/marker')
     expect(map.searchParams.get('position')).toBe(`${m.lng},${m.lat}`)
