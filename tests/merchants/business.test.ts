@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { saveSession, wipeSession } from '@/common/session'
+import { STORAGE_KEYS } from '@/constants/storageKeys'
 import { switchTab } from '@/framework/navigator'
 import { bootApp, type Harness } from '../harness'
 import { SEED_MEMBERS } from '../../server/seed'
@@ -49,6 +50,14 @@ describe('merchants tab signed out', () => {
     await act(h)
     expect(h.stack()).toEqual([TAB, '/pages/login/login'])
     expect(h.calls(LIST)).toHaveLength(0)
+  })
+
+  it.each([['a category', '生鲜果蔬'], ['a row', '鲜丰水果']])('with the session gone while the tab shows, %s opens sign-in and reloads nothing', async (_name, label) => {
+    h = await bootApp({ signedInAs: 'member', url: TAB })
+    h.platform.storage.remove(STORAGE_KEYS.token)
+    await h.tap(label)
+    expect(h.stack()).toEqual([TAB, '/pages/login/login'])
+    expect(h.calls(LIST)).toHaveLength(1)
   })
 
   it('after sign-in, showing the tab again lists "全部商家" then the server categories, and the merchants', async () => {
