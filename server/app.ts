@@ -22,8 +22,8 @@ import { pointsRoutes } from './routes/points'
 import { transferFileRoutes, transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
-import { merchantRoutes } from './routes/merchants'
 import { packageRoutes } from './routes/package'
+import { merchantFileRoutes, merchantRoutes } from './routes/merchants'
 
 const APP_ID = '10001'
 
@@ -109,6 +109,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   catalogFileRoutes(app, state)
   transferFileRoutes(app, state)
   packageRoutes(app, state)
+  merchantFileRoutes(app, state)
   policyPages(app)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)

@@ -27,6 +27,7 @@ import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
+import { detailsQuery, merchantQuery } from './components/merchant/merchantQuery'
 
 type RowRest = Omit<PageRow, 'path' | 'tab' | 'meta'>
 
@@ -64,6 +65,11 @@ const topUpCalls: FirstCalls = () =>
   hasSession() ? { fast: firstCall(indexApi.initmobileRecharge, { type: 1 }), slow: firstCall(indexApi.initmobileRecharge, { type: 2 }) } : {}
 const topUpConfirmCalls: FirstCalls = () => ({ points: hasSession() ? firstCall(pointsApi.initpoints) : undefined })
 const topUpRecordCalls: FirstCalls = () => ({ list: hasSession() ? firstCall(indexApi.mobileRechargelist, { type: 'all', list_rows: 20, page: 1 }) : undefined })
+const merchantCalls: FirstCalls = () =>
+  hasSession()
+    ? { category: firstCall(userApi.getDpcategory), list: firstCall(userApi.getMerchantList, merchantQuery({ tabIndexTwo: 0, cateId: '', keyword: '' }, 1)) }
+    : {}
+const merchantDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userApi.getMerchantDetails, detailsQuery(q.id ?? '')) : undefined })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -94,7 +100,7 @@ const tab = (path: string, rest: RowRest): PageRow => ({
 /** Every screen of the app, in registration order; the first row is the entry page. */
 export const pages: PageRow[] = [
   tab(PAGES.home, custom('', { firstCalls: homeCalls })),
-  tab(PAGES.business, custom('')),
+  tab(PAGES.business, custom('', { firstCalls: merchantCalls })),
   tab(PAGES.coupon, custom('消费券')),
   tab(PAGES.cart, custom('购物车', { firstCalls: cartCalls })),
   tab(PAGES.user, custom('')),
@@ -115,7 +121,7 @@ export const pages: PageRow[] = [
   page('/pages/index/chargeWater/confirmOrder', custom('确认订单')),
   page('/pages/index/payOrderPage', member(custom('支付订单'))),
   page('/pages/index/searchProduct', custom('')),
-  page('/pages/business/details', custom('门店详情')),
+  page('/pages/business/details', member(custom('门店详情', { firstCalls: merchantDetailCalls }))),
   page('/pages/business/searchBusiness', custom('')),
   page('/pages/product/details', custom('商品详情', { firstCalls: detailsCalls })),
   page('/pages/product/confirmOrder', member(custom('确认订单'))),

@@ -79,6 +79,19 @@ describe('web link opener', () => {
     expect(win.location.href).toBe('https://example.com/a%20b')
   })
 
+  it.each([
+    ['androidamap://viewMap?sourceApplication=appname&poiname='],
+    ['iosamap://viewMap?sourceApplication=applicationName&poiname='],
+  ])('opens the map app address %s as the map web page at the same point and name', async (start) => {
+    const win = { opener: {} as unknown, location: { href: '' } }
+    vi.spyOn(globalThis, 'open').mockReturnValue(win as unknown as Window)
+    const appUrl = encodeURI(start) + encodeURIComponent('A&B咖啡 #2') + '&lat=31.2304&lon=121.4737&dev=0'
+    expect(await webLinks().open(appUrl)).toBe(true)
+    const page = new URL(win.location.href)
+    expect(page.origin + page.pathname).toBe('https://uri.amap.com/marker')
+    expect(Object.fromEntries(page.searchParams)).toMatchObject({ position: '121.4737,31.2304', name: 'A&B咖啡 #2', callnative: '1' })
+  })
+
   it('reports false when the browser blocks the new window', async () => {
     vi.spyOn(globalThis, 'open').mockReturnValue(null)
     expect(await webLinks().open('https://example.com')).toBe(false)

@@ -11,8 +11,9 @@ import { orderScreens } from './orderScreens'
 import { billScreens } from './billScreens'
 import { updateScreens } from './updateScreens'
 import { topupScreens } from './topupScreens'
+import { merchantScreens } from './merchantScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -79,6 +79,7 @@ describe('member screens', () => {
     '/pages/index/payPhoneBill/recordList',
     '/pages/index/payPhoneBill/confirmOrder',
     '/pages/index/payOrderPage',
+    '/pages/business/details',
     '/pages/product/confirmOrder',
     '/pages/product/payOrderPage',
     '/pages/user/setting/setting',

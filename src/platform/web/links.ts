@@ -3,29 +3,33 @@ import { allowedHref } from '@/common/safeLink'
 
 export { ALLOWED_SCHEMES, isAllowedUrl } from '@/common/safeLink'
 
-/** How long a page waits for an app to take over before it counts as not installed. */
-const APP_LAUNCH_WAIT = 2000
+/** Amap's web page for a point; on a phone with the Amap app it hands over to the app. */
+const AMAP_WEB = 'https://uri.amap.com/marker'
 
-/** Hands an app address to the system; true when the page lost focus or was hidden, i.e. an app opened. */
-function launchApp(href: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const finish = (opened: boolean) => {
-      clearTimeout(timer)
-      document.removeEventListener('visibilitychange', onVisibility)
-      globalThis.removeEventListener('pagehide', onLeave)
-      globalThis.removeEventListener('blur', onLeave)
-      resolve(opened)
-    }
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') finish(true)
-    }
-    const onLeave = () => finish(true)
-    document.addEventListener('visibilitychange', onVisibility)
-    globalThis.addEventListener('pagehide', onLeave)
-    globalThis.addEventListener('blur', onLeave)
-    const timer = setTimeout(() => finish(document.visibilityState === 'hidden'), APP_LAUNCH_WAIT)
-    globalThis.location.href = href
-  })
+/**
+ * A browser has no reliable way to start the Amap app from its address, so an
+ * Amap app address opens Amap's web page at the same point and name.
+ */
+export function amapWebAddress(appUrl: string): string | null {
+  const url = new URL(appUrl)
+  if (url.protocol !== 'androidamap:' && url.protocol !== 'iosamap:') return null
+  const q = url.searchParams
+  const web = new URL(AMAP_WEB)
+  web.searchParams.set('position', `${q.get('lon') ?? ''},${q.get('lat') ?? ''}`)
+  web.searchParams.set('name', q.get('poiname') ?? '')
+  web.searchParams.set('src', 'velora')
+  web.searchParams.set('coordinate', 'gaode')
+  web.searchParams.set('callnative', '1')
+  return web.href
+}
+
+function openWindow(href: string): boolean {
+  // window.open with "noopener" always returns null, so cut the opener by hand to learn whether it opened.
+  const win = globalThis.open('', '_blank')
+  if (!win) return false
+  win.opener = null
+  win.location.href = href
+  return true
 }
 
 export function webLinks(): LinkService {
@@ -34,19 +38,14 @@ export function webLinks(): LinkService {
       const href = allowedHref(url)
       if (!href) return false
       const protocol = new URL(href).protocol
-      if (protocol === 'http:' || protocol === 'https:') {
-        // window.open with "noopener" always returns null, so cut the opener by hand to learn whether it opened.
-        const win = globalThis.open('', '_blank')
-        if (!win) return false
-        win.opener = null
-        win.location.href = href
-        return true
-      }
+      if (protocol === 'http:' || protocol === 'https:') return openWindow(href)
+      const map = amapWebAddress(href)
+      if (map) return openWindow(map)
       if (protocol === 'tel:') {
         globalThis.location.href = href
         return true
       }
-      return launchApp(href)
+      return false
     },
     dial(phone) {
       const digits = String(phone).replace(/[^\d+\-]/g, '')

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { merchantScreens } from './merchantScreens'
+
+merchantScreens.forEach(describeFaults)
