@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { startApp, type AppSession } from './browser'
+import { resolve } from 'node:path'
+import { ARTIFACTS, startApp, type AppSession } from './browser'
 import { pointerOnlyElements, seriousFindings } from './checks'
 
 let s: AppSession
@@ -59,6 +60,9 @@ describe('voucher goods in Chromium', () => {
     expect(await sheet.locator('.share-sheet__price').textContent()).toBe(`¥${itemOf(CREAM).skus[0].point_money}+${itemOf(CREAM).skus[0].point_num}消费券`)
     await picturesDrawn(sheet)
     await checkScreen('voucher-item-share')
+    const [poster] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: '保存海报' }).click()])
+    await poster.saveAs(resolve(ARTIFACTS, 'voucher-item-poster.jpg'))
+    expect(await page.locator('.van-toast:visible', { hasText: '保存成功' }).count()).toBe(1)
     // A tap beside the sheet closes it.
     await page.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })
     await sheet.waitFor({ state: 'hidden' })
