@@ -138,7 +138,7 @@ describe('voucher goods in Chromium', () => {
     const placed = merchantOrders().at(-1)!
     expect(placed).toMatchObject({ order_source: 20, pay_price: '0.00', pay_status: 20 })
     expect(+merchant().points).toBeCloseTo(pointsBefore - 798, 2)
-    expect(page.url()).toMatch(/#\/pages\/user\/order\/orderList$/)
+    await page.waitForURL(/#\/pages\/user\/order\/orderList$/)
   })
 
   it('the direct-sale list: "推荐" and the categories, a tab, a product', async () => {
