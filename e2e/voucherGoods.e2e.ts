@@ -62,7 +62,7 @@ describe('voucher goods in Chromium', () => {
     await checkScreen('voucher-item-share')
     const [poster] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: '保存海报' }).click()])
     await poster.saveAs(resolve(ARTIFACTS, 'voucher-item-poster.jpg'))
-    expect(await page.locator('.van-toast:visible', { hasText: '保存成功' }).count()).toBe(1)
+    await page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor()
     // A tap beside the sheet closes it.
     await page.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })
     await sheet.waitFor({ state: 'hidden' })
@@ -118,11 +118,11 @@ describe('voucher goods in Chromium', () => {
     await item.getByRole('button', { name: '立即购买' }).click()
     const picker = page.getByRole('dialog', { name: '选择规格' })
     await picker.getByRole('button', { name: '立即购买' }).click()
-    expect(await page.locator('.van-toast:visible').last().textContent()).toBe('请选择规格')
+    await page.locator('.van-toast:visible', { hasText: '请选择规格' }).waitFor()
     await picker.getByRole('button', { name: '红轴' }).click()
     await picker.getByRole('button', { name: '增加' }).click()
     await picker.getByRole('button', { name: '增加' }).click()
-    expect(await page.locator('.van-toast:visible', { hasText: '数量超过了限购数量' }).count()).toBe(1)
+    await page.locator('.van-toast:visible', { hasText: '数量超过了限购数量' }).waitFor()
     await picker.getByRole('button', { name: '立即购买' }).click()
 
     const checkout = screen('pages/coupon/confirmOrder')
