@@ -26,6 +26,7 @@ import { platform } from './platform'
 import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
 import { goodsQuery } from './components/home/homeRules'
+import { directSaleQuery, voucherChoice } from './components/voucher-goods/queries'
 import { firstCall, type FirstCalls } from './framework/firstCalls'
 import { detailsQuery, merchantQuery } from './components/merchant/merchantQuery'
 
@@ -70,6 +71,9 @@ const merchantCalls: FirstCalls = () =>
     ? { category: firstCall(userApi.getDpcategory), list: firstCall(userApi.getMerchantList, merchantQuery({ tabIndexTwo: 0, cateId: '', keyword: '' }, 1)) }
     : {}
 const merchantDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userApi.getMerchantDetails, detailsQuery(q.id ?? '')) : undefined })
+const voucherItemCalls: FirstCalls = (q) => ({ detail: firstCall(pointsApi.getProductDetails, { point_product_id: q.product_id ?? '' }) })
+const voucherCheckoutCalls: FirstCalls = (q) => ({ prebuy: hasSession() ? firstCall(pointsApi.prebuy, voucherChoice(q, '')) : undefined })
+const directSaleCalls: FirstCalls = () => ({ index: firstCall(productApi.getIndexInfo), list: firstCall(productApi.productList, directSaleQuery('', 1)) })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -150,9 +154,9 @@ export const pages: PageRow[] = [
   page('/pages/user/order/orderDetails', member(custom('订单详情', { firstCalls: orderDetailCalls }))),
   page('/pages/user/order/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userOrderApi.userPrepay) }))),
   page('/pages/user/order/logisticsInfo', member(custom('物流信息', { firstCalls: logisticsCalls }))),
-  page('/pages/coupon/couponGoods', custom('Velora直营')),
-  page('/pages/coupon/details', custom('商品详情')),
-  page('/pages/coupon/confirmOrder', custom('确认订单')),
+  page('/pages/coupon/couponGoods', custom('Velora直营', { firstCalls: directSaleCalls })),
+  page('/pages/coupon/details', custom('商品详情', { firstCalls: voucherItemCalls })),
+  page('/pages/coupon/confirmOrder', member(custom('确认订单', { firstCalls: voucherCheckoutCalls }))),
   page('/pages/login/agreement', system('服务协议')),
   page('/pages/login/privacy', system('隐私政策')),
   page('/pages/coupon/bindAlipay', custom('绑定支付宝')),

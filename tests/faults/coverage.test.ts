@@ -12,8 +12,9 @@ import { billScreens } from './billScreens'
 import { updateScreens } from './updateScreens'
 import { topupScreens } from './topupScreens'
 import { merchantScreens } from './merchantScreens'
+import { voucherGoodsScreens } from './voucherGoodsScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -95,6 +95,7 @@ describe('member screens', () => {
     '/pages/user/order/orderDetails',
     '/pages/user/order/payOrderPage',
     '/pages/user/order/logisticsInfo',
+    '/pages/coupon/confirmOrder',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

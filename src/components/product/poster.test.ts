@@ -58,4 +58,20 @@ describe('poster', () => {
     expect(ctx.ops).toEqual([])
     expect(roundRectPath(ctx as unknown as CanvasRenderingContext2D, 0, 0, 30, 30, 15)).toBe(true)
   })
+
+  it.each([
+    // 46 units a character; the price ends by 420, before the QR picture at 436.
+    ['a short price in cash', { productPrice: '59.00' }, [['¥', 24], ['59.00', 48]], 'bold 46px sans-serif'],
+    ['a voucher price with its own units', { productPrice: '100.00消费券', currency: false }, [['100.00消费券', 24]], 'bold 44px sans-serif'],
+    ['a long price', { productPrice: '6.63+13.27消费券' }, [['¥', 24], ['6.63+13.27消费券', 48]], 'bold 28px sans-serif'],
+  ])('draws %s before the QR picture, with no F value badge when none is given', (_label, price, drawn, priceFont) => {
+    const ctx = recordingContext()
+    drawPoster(ctx as unknown as CanvasRenderingContext2D, { productName: '茶', qr, picture, ...price })
+    const ops = ctx.ops
+    const priced = ops.filter((o) => o.op === 'fillText' && o.args[2] === 852).map((o) => [o.args[0], o.args[1]])
+    expect(priced).toEqual(drawn)
+    const last = ops.findIndex((o) => o.op === 'fillText' && o.args[2] === 852 && o.args[0] === drawn.at(-1)![0])
+    expect(ops.slice(0, last).filter((o) => o.op === 'font=').at(-1)?.args[0]).toBe(priceFont)
+    expect(texts(ops).some(([t]) => String(t).startsWith('送价值'))).toBe(false)
+  })
 })

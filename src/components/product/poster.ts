@@ -8,7 +8,10 @@ export const POSTER_HEIGHT = 942
 export interface PosterContent {
   productName: string
   productPrice: string | number
-  consumerCoupon: string | number
+  /** The price is in cash, after "¥" (default); a voucher item's price carries its own units. */
+  currency?: boolean
+  /** The F value buying earns; no badge when absent. */
+  consumerCoupon?: string | number
   /** The QR picture of the share link. */
   qr: CanvasImageSource
   /** The first product picture. */
@@ -29,6 +32,9 @@ export function roundRectPath(ctx: PathContext, x: number, y: number, w: number,
   ctx.closePath()
   return true
 }
+
+/** The price ends before the QR picture at 436. */
+const PRICE_RIGHT = 420
 
 const font = (weight: 'normal' | 'bold', size: number) => `${weight} ${size}px sans-serif`
 
@@ -51,18 +57,29 @@ export function drawPoster(ctx: CanvasRenderingContext2D, p: PosterContent): voi
   ctx.font = font('normal', 32)
   textPrewrap(ctx, p.productName, 24, 732, 46, 362, 2)
 
-  ctx.font = font('bold', 32)
-  ctx.fillText('¥', 24, 852)
-  ctx.font = font('bold', 46)
-  ctx.fillText(String(p.productPrice), 48, 852)
-
-  if (roundRectPath(ctx, 24, 872, 208, 30, 15)) {
-    ctx.fillStyle = '#21242C'
-    ctx.fill()
+  const cash = p.currency !== false
+  if (cash) {
+    ctx.font = font('bold', 32)
+    ctx.fillText('¥', 24, 852)
   }
-  ctx.font = font('normal', 20)
-  ctx.fillStyle = '#EFC78A'
-  ctx.fillText(`送价值￥${p.consumerCoupon}消费券`, 40, 892)
+  const price = String(p.productPrice)
+  const priceX = cash ? 48 : 24
+  ctx.font = font('bold', 46)
+  // A long price (vouchers with a cash part) shrinks to stay clear of the QR picture.
+  const room = PRICE_RIGHT - priceX
+  const wide = ctx.measureText(price).width
+  if (wide > room) ctx.font = font('bold', Math.floor((46 * room) / wide))
+  ctx.fillText(price, priceX, 852)
+
+  if (p.consumerCoupon !== undefined) {
+    if (roundRectPath(ctx, 24, 872, 208, 30, 15)) {
+      ctx.fillStyle = '#21242C'
+      ctx.fill()
+    }
+    ctx.font = font('normal', 20)
+    ctx.fillStyle = '#EFC78A'
+    ctx.fillText(`送价值￥${p.consumerCoupon}消费券`, 40, 892)
+  }
 
   ctx.drawImage(p.qr, 436, 692, 170, 170)
   ctx.font = font('normal', 20)
@@ -87,7 +104,7 @@ const EXPORT_SCALE = 3
  * Draws the poster off screen and exports it as a JPEG at three times its size.
  * Rejects when a picture cannot be read or the export fails.
  */
-export async function renderPoster(input: { productName: string; productPrice: string | number; consumerCoupon: string | number; qr: string; picture: string }): Promise<ChosenImage> {
+export async function renderPoster(input: Omit<PosterContent, 'qr' | 'picture'> & { qr: string; picture: string }): Promise<ChosenImage> {
   const { screenWidth } = await platform.device.info()
   const unit = Math.min(screenWidth || 375, COLUMN_MAX_PX) / 750
   const scale = unit * EXPORT_SCALE

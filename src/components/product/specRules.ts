@@ -134,7 +134,7 @@ export function chooseSpecItem(model: ProductModel, groupIndex: number, itemInde
 }
 
 /** The plus button: the toast to show, or null when the quantity went up (or nothing may change). */
-export function increaseSum(show: ShowSku, stock: number, limitNum: unknown): string | null {
+export function increaseSum(show: Pick<ShowSku, 'sum'>, stock: number, limitNum: unknown): string | null {
   if (stock <= 0) return null
   const limit = Number(limitNum) || 0
   if (show.sum >= stock) return '数量超过了库存'
@@ -144,7 +144,7 @@ export function increaseSum(show: ShowSku, stock: number, limitNum: unknown): st
 }
 
 /** The minus button. */
-export function decreaseSum(show: ShowSku, stock: number): string | null {
+export function decreaseSum(show: Pick<ShowSku, 'sum'>, stock: number): string | null {
   if (stock <= 0) return null
   if (show.sum < 2) return '商品数量至少为1'
   show.sum -= 1

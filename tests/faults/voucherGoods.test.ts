@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { voucherGoodsScreens } from './voucherGoodsScreens'
+
+voucherGoodsScreens.forEach(describeFaults)
