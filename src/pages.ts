@@ -21,6 +21,7 @@ import { cartApi } from './api/cartApi'
 import { addressApi } from './api/addressApi'
 import { orderApi } from './api/orderApi'
 import { userOrderApi } from './api/userOrderApi'
+import { indexApi } from './api/indexApi'
 import { platform } from './platform'
 import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
@@ -59,6 +60,12 @@ const orderListCalls: FirstCalls = (q) => ({
   lists: hasSession() ? firstCall(userOrderApi.orderLists, { dataType: ORDER_TABS[tabIndex(q.type)].id, page: 1, list_rows: 20 }) : undefined,
 })
 const orderDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userOrderApi.orderDetail, { order_id: q.id ?? '' }) : undefined })
+const collectionCodeCalls: FirstCalls = () =>
+  hasSession() ? { code: firstCall(indexApi.getuserQrcode, { type: 0 }), detail: firstCall(userApi.getApplyDetails) } : {}
+const transferCalls: FirstCalls = (q) =>
+  hasSession()
+    ? { share: firstCall(userApi.userShare, { user_id: q.uid ?? '' }), points: firstCall(pointsApi.initpoints), user: firstCall(userApi.getUser) }
+    : {}
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -95,7 +102,7 @@ export const pages: PageRow[] = [
   tab(PAGES.user, custom('')),
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
   page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
-  page('/pages/index/collectionCode', custom('收款二维码', { statusBarText: 'white' })),
+  page('/pages/index/collectionCode', member(custom('收款二维码', { statusBarText: 'white', firstCalls: collectionCodeCalls }))),
   page('/pages/index/payPhoneBill/payPhoneBill', custom('话费充值', { statusBarText: 'white' })),
   page('/pages/index/payPhoneBill/recordList', custom('充值订单')),
   page('/pages/index/payPhoneBill/confirmOrder', custom('确认订单')),
@@ -146,7 +153,7 @@ export const pages: PageRow[] = [
   page('/pages/login/privacy', system('隐私政策')),
   page('/pages/coupon/bindAlipay', custom('绑定支付宝')),
   page('/pages/user/customerService/customerService', system('在线客服')),
-  page('/pages/index/transfer', custom('转账')),
+  page('/pages/index/transfer', member(custom('转账', { firstCalls: transferCalls }))),
   page('/pages/user/setPayPassword/passwordOne', member(custom('支付密码'))),
   page('/pages/user/setPayPassword/passwordTwo', member(custom('确认密码', { secretQuery: ['firstPassword'] }))),
   page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),

@@ -75,6 +75,7 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/index/collectionCode',
     '/pages/index/payOrderPage',
     '/pages/product/confirmOrder',
     '/pages/product/payOrderPage',
@@ -91,6 +92,7 @@ describe('member screens', () => {
     '/pages/user/order/orderDetails',
     '/pages/user/order/payOrderPage',
     '/pages/user/order/logisticsInfo',
+    '/pages/index/transfer',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
