@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { quietTests } from '../account/helpers'
 import { bootApp, type Harness } from '../harness'
-import { COLLECTION } from './helpers'
+import { COLLECTION, codeDrawn } from './helpers'
 
 let h: Harness
 beforeEach(quietTests)
@@ -17,6 +17,7 @@ const code = () => h.topPage().querySelector<HTMLImageElement>('.collection-code
 describe('collection code screen', () => {
   it('asks for the code with type 0 and the application once each; shows picture, name and code', async () => {
     h = await bootApp({ signedInAs: 'merchant', url: COLLECTION })
+    await codeDrawn(h)
     expect(h.calls('/index/getuserQrcode').map((c) => [c.method, c.fields.type])).toEqual([['POST', '0']])
     expect(h.calls('/local.apply/detail').map((c) => c.method)).toEqual(['GET'])
     expect(cardName()).toBe('小满鲜果铺')
@@ -33,6 +34,7 @@ describe('collection code screen', () => {
       url: COLLECTION,
       before: (b) => b.override('/local.apply/detail', { code: 1, msg: 'success', data }),
     })
+    await codeDrawn(h)
     expect(cardName()).toBe(name)
     expect(cardPicture()).toBeNull()
     expect(code()).not.toBeNull()
@@ -40,6 +42,7 @@ describe('collection code screen', () => {
 
   it('"保存到手机" hands the server\'s PNG to the album as "<ms>.png" and ends the loading', async () => {
     h = await bootApp({ signedInAs: 'merchant', url: COLLECTION })
+    await codeDrawn(h)
     const sent = code()!.getAttribute('src')!.split(',')[1]
     await h.tap('保存到手机')
     expect(h.lastToast()).toBe('图片保存成功')

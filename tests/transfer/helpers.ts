@@ -20,3 +20,19 @@ export const payerOf = (server: DemoServer) => server.state.memberByMobile(SEED_
 
 /** The transfer screen's address for a payee. */
 export const transferTo = (uid: number | string) => `${TRANSFER}?uid=${uid}`
+
+const realImmediate = globalThis.setImmediate
+
+/**
+ * Lets the demo server finish drawing a collection code: it compresses the PNG on
+ * the thread pool, which takes real time whatever the test clock says.
+ */
+export async function codeDrawn(h: { flush: () => Promise<void>; topPage: () => HTMLElement }): Promise<void> {
+  const deadline = performance.now() + 5000
+  while (performance.now() < deadline) {
+    const page = h.topPage()
+    if (page.querySelector('.collection-code__code, .collection-code__retry')) return
+    await new Promise<void>((r) => realImmediate(r))
+    await h.flush(1)
+  }
+}
