@@ -31,7 +31,7 @@ export async function codeDrawn(h: { flush: () => Promise<void>; topPage: () => 
   const deadline = performance.now() + 5000
   while (performance.now() < deadline) {
     const page = h.topPage()
-    if (page.querySelector('.collection-code__code, .collection-code__retry')) return
+    if (page.querySelector('.collection-code__code, .collection-code__box .load-error')) return
     await new Promise<void>((r) => realImmediate(r))
     await h.flush(1)
   }
