@@ -27,7 +27,7 @@ const realImmediate = globalThis.setImmediate
  * Lets the demo server finish drawing a collection code: it compresses the PNG on
  * the thread pool, which takes real time whatever the test clock says.
  */
-export async function codeDrawn(h: { flush: () => Promise<void>; topPage: () => HTMLElement }): Promise<void> {
+export async function codeDrawn(h: { flush: (rounds?: number) => Promise<void>; topPage: () => HTMLElement }): Promise<void> {
   const deadline = performance.now() + 5000
   while (performance.now() < deadline) {
     const page = h.topPage()
