@@ -1,4 +1,4 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
+import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill'
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
 
 /**
@@ -16,6 +16,12 @@ export const ZXING_OVERRIDES = {
  * it (no WebAssembly, a blocked file) fails now and the scan falls back to typed text.
  */
 export async function zxingDetector(): Promise<BarcodeDetector> {
-  await prepareZXingModule({ overrides: ZXING_OVERRIDES, fireImmediately: true })
+  try {
+    await prepareZXingModule({ overrides: ZXING_OVERRIDES, fireImmediately: true })
+  } catch (e) {
+    // The module keeps a failed load; drop it so the next scan tries the file again.
+    purgeZXingModule()
+    throw e
+  }
   return new BarcodeDetector({ formats: ['qr_code'] })
 }
