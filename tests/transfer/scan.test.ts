@@ -35,12 +35,16 @@ describe('code reader for browsers without BarcodeDetector', () => {
     const url = ZXING_OVERRIDES.locateFile('zxing_reader.wasm', cdn)
     expect(url).not.toMatch(/^(https?:)?\/\//)
     expect(url).toMatch(/zxing_reader.*\.wasm$/)
-    const file = readFileSync(resolve(import.meta.dirname, '../..', url.replace(/^\//, '').split('?')[0]))
-    expect(createHash('sha256').update(file).digest('hex')).toBe(ZXING_WASM_SHA256)
+    expect(createHash('sha256').update(wasmFile()).digest('hex')).toBe(ZXING_WASM_SHA256)
     // Anything else the module asks for keeps the module's own place.
     expect(ZXING_OVERRIDES.locateFile('zxing_reader.data', '/x/')).toBe('/x/zxing_reader.data')
   })
 })
+
+const wasmFile = () => {
+  const url = ZXING_OVERRIDES.locateFile('zxing_reader.wasm', '')
+  return readFileSync(resolve(import.meta.dirname, '../..', url.replace(/^\//, '').split('?')[0]))
+}
 
 describe('scanning without a camera', () => {
   afterEach(() => {
@@ -73,5 +77,31 @@ describe('scanning without a camera', () => {
     button(root, '确定')!.click()
     await expect(scanned).resolves.toEqual({ result: 'velora:10001:1767150000' })
     expect(document.querySelector('[role=dialog]')).toBeNull()
+  })
+
+  it('a reader file that failed to load is fetched again by the next scan', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
+    const asked: string[] = []
+    let online = false
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(String(url))
+      if (!online) throw new TypeError('Failed to fetch')
+      return new Response(wasmFile(), { headers: { 'content-type': 'application/wasm' } })
+    })
+    const scanOnce = async () => {
+      const scanned = webQr().scan()
+      const root = await layer()
+      const offered = !!button(root, '选择二维码图片')
+      button(root, '取消')!.click()
+      await expect(scanned).rejects.toThrow(/cancel/)
+      return offered
+    }
+    expect(await scanOnce()).toBe(false)
+    online = true
+    expect(await scanOnce()).toBe(true)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(asked.every((u) => u.includes('zxing_reader') && !/jsdelivr|unpkg/.test(u))).toBe(true)
   })
 })
