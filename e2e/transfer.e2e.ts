@@ -102,4 +102,25 @@ describe('paying a merchant in Chromium', () => {
     expect(cents(points(MEMBER))).toBe(cents(before.member) - 1234)
     expect(cents(points(MERCHANT))).toBe(cents(before.merchant) + 1234)
   })
+
+  it('without a camera the scanner offers a picture or the typed code; the typed one opens the transfer', async () => {
+    await s.signIn(MEMBER)
+    const page = await s.context.newPage()
+    try {
+      // A browser that offers no camera at all (an insecure address, an old web view).
+      await page.addInitScript(() => Object.defineProperty(navigator, 'mediaDevices', { value: undefined }))
+      await page.goto(`${s.url}/#/pages/index/index`)
+      await page.getByRole('button', { name: '扫一扫' }).click()
+      const standIn = page.getByRole('dialog', { name: '扫一扫' })
+      await standIn.getByRole('button', { name: '选择二维码图片' }).waitFor()
+      await page.screenshot({ path: resolve(ARTIFACTS, 'transfer-scan-typed.png') })
+      const uid = s.demo.state.memberByMobile(MERCHANT)!.user_id
+      await standIn.getByRole('textbox', { name: '二维码内容' }).fill(`velora:${uid}:1767150000`)
+      await standIn.getByRole('button', { name: '确定' }).click()
+      await page.locator(`.page-frame[data-route="pages/index/transfer"]:not(.page-frame--hidden)`).getByText('林小满').waitFor()
+      expect(page.url()).toContain(`${TRANSFER}?uid=${uid}`)
+    } finally {
+      await page.close()
+    }
+  })
 })
