@@ -58,6 +58,23 @@ describe('transfer screen', () => {
     expect(h.text()).toContain('无头像商户')
   })
 
+  it('a refused payee card leaves the logo and no name; the member can still pay', async () => {
+    const server = serverWithPayer()
+    h = await bootApp({
+      signedInAs: 'member',
+      server,
+      url: transferTo(merchantOf(server).user_id),
+      before: (b) => b.override('/index/userShare', { code: 0, msg: '用户不存在', data: [] }),
+    })
+    expect(h.toastTexts()).toEqual(['用户不存在'])
+    expect(avatar()).toBe(logoPicture)
+    expect(h.topPage().querySelector('.payee-row__name')?.textContent).toBe('')
+    await typeAmountAndOpen('1')
+    await press(h, PAY_PASSWORD)
+    expect(h.lastToast()).toBe('转账成功')
+    expect(merchantOf(server).points).toBe('1289.50')
+  })
+
   it('"确认转账" with an empty amount: "请输入转账数量" and no sheet', async () => {
     await openTransfer()
     await h.tap('确认转账')
