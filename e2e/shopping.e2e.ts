@@ -118,22 +118,19 @@ describe('shopping in Chromium', () => {
     await s.page.unroute('**/api/product.product/detail')
   })
 
-  it('scanning a collection code opens the transfer to its payee', async () => {
+  it('scanning opens the camera view in every browser; leaving it changes nothing', async () => {
     await s.open()
     await s.signIn(MEMBER)
     await s.open()
     const { page } = s
-    const hasDetector = await page.evaluate(() => 'BarcodeDetector' in window)
     await page.getByRole('button', { name: '扫一扫' }).click()
-    if (hasDetector) {
-      // A browser that reads codes shows its camera view; leaving it changes nothing.
-      await page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '取消' }).click()
-      await page.waitForURL(/#\/pages\/index\/index$/)
-      return
-    }
-    await page.getByLabel('二维码内容').fill('velora:10001:x')
-    await page.getByRole('button', { name: '确定' }).click()
-    await page.waitForURL(/#\/pages\/index\/transfer\?uid=10001$/)
+    // The browser's own detector or, without one, ZXing in WebAssembly: codes are read either way.
+    // (The typed code of a browser without a camera is walked through in transfer.e2e.ts.)
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.getByRole('button', { name: '相册' }).waitFor()
+    await scanner.getByRole('button', { name: '取消' }).click()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    expect(await scanner.count()).toBe(0)
   })
 
   it('home → a product → a spec → the cart, where the new line waits unticked', async () => {

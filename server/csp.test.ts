@@ -6,9 +6,9 @@ import { cspPlugin } from './cspPlugin'
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
 describe('app policy', () => {
-  it('allows scripts from the app only and names the API root where the app reaches it', () => {
+  it('allows scripts from the app only (and its WebAssembly) and names the API root where the app reaches it', () => {
     const p = directives(appPolicy({ apiRoot: 'https://api.example/v2/' }))
-    expect(p.get('script-src')).toEqual(["'self'"])
+    expect(p.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
     expect(p.get('object-src')).toEqual(["'none'"])
     expect(p.get('base-uri')).toEqual(["'self'"])
     expect(p.get('frame-ancestors')).toEqual(["'none'"])

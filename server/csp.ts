@@ -24,7 +24,8 @@ export function appPolicy({ apiRoot, dev = false, meta = false }: AppPolicyOptio
   const own = ["'self'", originOf(apiRoot)].filter((s): s is string => !!s)
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The code reader of the camera scan is WebAssembly from our own build; this lets it compile, and allows no eval of script text.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // Vant and the first paint set inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Rich text from the server may show pictures and videos from its picture hosts.

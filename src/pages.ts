@@ -74,6 +74,12 @@ const merchantDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCa
 const voucherItemCalls: FirstCalls = (q) => ({ detail: firstCall(pointsApi.getProductDetails, { point_product_id: q.product_id ?? '' }) })
 const voucherCheckoutCalls: FirstCalls = (q) => ({ prebuy: hasSession() ? firstCall(pointsApi.prebuy, voucherChoice(q, '')) : undefined })
 const directSaleCalls: FirstCalls = () => ({ index: firstCall(productApi.getIndexInfo), list: firstCall(productApi.productList, directSaleQuery('', 1)) })
+const collectionCodeCalls: FirstCalls = () =>
+  hasSession() ? { code: firstCall(indexApi.getuserQrcode, { type: 0 }), detail: firstCall(userApi.getApplyDetails) } : {}
+const transferCalls: FirstCalls = (q) =>
+  hasSession()
+    ? { share: firstCall(userApi.userShare, { user_id: q.uid ?? '' }), points: firstCall(pointsApi.initpoints), user: firstCall(userApi.getUser) }
+    : {}
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -110,7 +116,7 @@ export const pages: PageRow[] = [
   tab(PAGES.user, custom('')),
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
   page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
-  page('/pages/index/collectionCode', custom('收款二维码', { statusBarText: 'white' })),
+  page('/pages/index/collectionCode', member(custom('收款二维码', { statusBarText: 'white', firstCalls: collectionCodeCalls }))),
   page('/pages/index/payPhoneBill/payPhoneBill', member(custom('话费充值', { statusBarText: 'white', firstCalls: topUpCalls }))),
   page('/pages/index/payPhoneBill/recordList', member(custom('充值订单', { firstCalls: topUpRecordCalls }))),
   page('/pages/index/payPhoneBill/confirmOrder', member(custom('确认订单', { firstCalls: topUpConfirmCalls }))),
@@ -161,7 +167,7 @@ export const pages: PageRow[] = [
   page('/pages/login/privacy', system('隐私政策')),
   page('/pages/coupon/bindAlipay', custom('绑定支付宝')),
   page('/pages/user/customerService/customerService', system('在线客服')),
-  page('/pages/index/transfer', custom('转账')),
+  page('/pages/index/transfer', member(custom('转账', { firstCalls: transferCalls }))),
   page('/pages/user/setPayPassword/passwordOne', member(custom('支付密码'))),
   page('/pages/user/setPayPassword/passwordTwo', member(custom('确认密码', { secretQuery: ['firstPassword'] }))),
   page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),

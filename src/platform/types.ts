@@ -167,6 +167,12 @@ export interface ImageService {
   compress(image: ChosenImage, quality?: number): Promise<ChosenImage>
   /** Saves a picture to the photo album (web: a download). */
   saveToAlbum(file: Blob | string, name?: string): Promise<void>
+  /**
+   * Decodes a PNG given as Base64 text and saves it to the photo album as "<milliseconds>.png"
+   * (web: a download). Rejects when the text is no Base64 PNG or the album refuses it; the
+   * decoded copy is freed either way.
+   */
+  saveBase64Png(base64: string): Promise<void>
   /** Frees a local picture copy (download, compression, canvas export) once nothing shows it. */
   release(path: string): void
 }

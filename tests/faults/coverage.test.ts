@@ -13,8 +13,9 @@ import { updateScreens } from './updateScreens'
 import { topupScreens } from './topupScreens'
 import { merchantScreens } from './merchantScreens'
 import { voucherGoodsScreens } from './voucherGoodsScreens'
+import { transferScreens } from './transferScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

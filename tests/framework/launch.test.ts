@@ -75,6 +75,7 @@ describe('vouchers tab guard', () => {
 
 describe('member screens', () => {
   const MEMBER_SCREENS = [
+    '/pages/index/collectionCode',
     '/pages/index/payPhoneBill/payPhoneBill',
     '/pages/index/payPhoneBill/recordList',
     '/pages/index/payPhoneBill/confirmOrder',
@@ -96,6 +97,7 @@ describe('member screens', () => {
     '/pages/user/order/payOrderPage',
     '/pages/user/order/logisticsInfo',
     '/pages/coupon/confirmOrder',
+    '/pages/index/transfer',
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',

@@ -137,7 +137,9 @@ describe('home tab', () => {
       ['velora:', null],
       [null, null],
     ])('scanning %s', async (text, uid) => {
-      h = await bootApp({ signedInAs: 'member' })
+      // The transfer screen's payee card answers for any id here: these ids name no member.
+      const payee = { code: 1, msg: 'success', data: { user: { avatarUrl: '', nickName: '商户' } } }
+      h = await bootApp({ signedInAs: 'member', before: (b) => b.override('/index/userShare', payee) })
       h.platform.script.scan = () => text
       await tapEl('[aria-label="扫一扫"]')
       if (uid) {

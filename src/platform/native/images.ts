@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
+import { decodeBase64Png, pngFileName } from '../base64Png'
 import type { ChooseImageOptions, ChosenImage, ImageService } from '../types'
 import { webImages } from '../web/images'
 
@@ -60,6 +61,12 @@ export function nativeImages(): ImageService {
     async saveToAlbum(file, name) {
       const path = typeof file === 'string' ? file : await dataUrl(file)
       await Media.savePhoto({ path, albumIdentifier: await albumId(), fileName: name?.replace(/\.\w+$/, '') })
+    },
+    // Checked as the browser checks it, then handed over as a data address, which the album plugin takes.
+    async saveBase64Png(base64) {
+      decodeBase64Png(base64)
+      const compact = base64.replace(/[\r\n]/g, '')
+      await Media.savePhoto({ path: `data:image/png;base64,${compact}`, albumIdentifier: await albumId(), fileName: pngFileName(Date.now()).replace(/\.png$/, '') })
     },
   }
 }

@@ -14,6 +14,7 @@ import type {
 import { fetchHttp } from '../web/http'
 import { confirmWithProvider } from '../web/provider'
 import { isAllowedUrl } from '@/common/safeLink'
+import { decodeBase64Png, pngFileName } from '../base64Png'
 
 export type FetchHandler = (req: Request) => Response | Promise<Response>
 
@@ -86,6 +87,8 @@ export interface TestingScript {
   confirmPayment: boolean
   /** false: exporting a canvas to a picture fails. */
   canvasExport: boolean
+  /** false: the photo album refuses pictures (no permission, storage full). */
+  album: boolean
   platformName: PlatformName
   appVersion: string | null
   /** false: installing a package fails. */
@@ -133,6 +136,8 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
   const opened: string[] = []
   const shared: Array<{ scene: ShareScene; href: string; title: string }> = []
   const saved: Array<Blob | string> = []
+  /** Pictures handed to the album from Base64 text: file name and bytes. */
+  const savedPngs: Array<{ name: string; bytes: Uint8Array }> = []
   const released: string[] = []
   /** Canvases the app drew on: size, every drawing call, exports. */
   const canvases: Array<{ width: number; height: number; ops: CanvasOp[]; exported: Array<{ width: number; height: number; quality?: number }> }> = []
@@ -147,6 +152,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     pay: () => 'success',
     confirmPayment: true,
     canvasExport: true,
+    album: true,
     platformName: 'android',
     appVersion: '1.2.5',
     install: true,
@@ -203,6 +209,11 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
       },
       compress: async (image) => image,
       saveToAlbum: async (file) => void saved.push(file),
+      saveBase64Png: async (base64) => {
+        const bytes = decodeBase64Png(base64)
+        if (!script.album) throw new Error('saveImageToPhotosAlbum:fail auth deny')
+        savedPngs.push({ name: pngFileName(Date.now()), bytes })
+      },
       release: (path) => void released.push(path),
     },
     canvas: {
@@ -265,7 +276,7 @@ export function testingPlatform(opts: { fetch: () => FetchHandler; storage?: Rec
     },
   }
 
-  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, released, copied, canvases, payments, installs, exits, script }
+  return { services, storage, requests, toasts, modals, loading, state, opened, shared, saved, savedPngs, released, copied, canvases, payments, installs, exits, script }
 }
 
 export type TestingPlatform = ReturnType<typeof testingPlatform>

@@ -1,4 +1,5 @@
 import type { ChooseImageOptions, ChosenImage, ImageService } from '../types'
+import { decodeBase64Png, pngFileName } from '../base64Png'
 
 /** Longest side of a compressed picture, px. */
 const COMPRESSED_SIDE = 1280
@@ -88,6 +89,19 @@ async function compressImage(image: ChosenImage, quality = 0.8): Promise<ChosenI
   }
 }
 
+/** A browser has no album: the picture is offered as a download. */
+function download(file: Blob | string, name: string): void {
+  const href = typeof file === 'string' ? file : URL.createObjectURL(file)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The download reads the address after the click returns.
+  if (typeof file !== 'string') setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
 export function webImages(): ImageService {
   return {
     async choose(opts) {
@@ -103,14 +117,11 @@ export function webImages(): ImageService {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
     async saveToAlbum(file, name = 'image.jpg') {
-      const href = typeof file === 'string' ? file : URL.createObjectURL(file)
-      const a = document.createElement('a')
-      a.href = href
-      a.download = name
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      if (typeof file !== 'string') setTimeout(() => URL.revokeObjectURL(href), 10000)
+      download(file, name)
+    },
+    async saveBase64Png(base64) {
+      const bytes = decodeBase64Png(base64)
+      download(new Blob([bytes as BlobPart], { type: 'image/png' }), pngFileName(Date.now()))
     },
   }
 }

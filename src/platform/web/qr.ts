@@ -9,10 +9,22 @@ type DetectorCtor = new (opts: { formats: string[] }) => Detector
 /** How often a camera frame is looked at, ms. */
 const SCAN_EVERY_MS = 250
 
-function detector(): Detector | null {
+function nativeDetector(): Detector | null {
   const Ctor = (globalThis as unknown as { BarcodeDetector?: DetectorCtor }).BarcodeDetector
   try {
     return Ctor ? new Ctor({ formats: ['qr_code'] }) : null
+  } catch {
+    return null
+  }
+}
+
+/** The browser's own detector, else the WebAssembly one (loaded now, never with the app); null when neither runs. */
+async function detector(): Promise<Detector | null> {
+  const native = nativeDetector()
+  if (native) return native
+  try {
+    const { zxingDetector } = await import('./zxingDetector')
+    return await zxingDetector()
   } catch {
     return null
   }
@@ -113,34 +125,54 @@ function scanCamera(det: Detector): Promise<string> {
 }
 
 /**
- * A browser that cannot read codes at all: a labelled stand-in where the person types
- * what the code says, so the flow behind the scan can still be walked through.
+ * A browser without a camera (or one that cannot read codes at all): a labelled stand-in
+ * where the person types what the code says, or, when codes can be read, picks a picture
+ * of one, so the flow behind the scan can still be walked through.
  */
-function typeCode(): Promise<string> {
+function typeCode(det: Detector | null): Promise<string> {
   return new Promise((resolve, reject) => {
     const layer = el('div', LAYER + 'background:rgba(0,0,0,.5);')
     layer.setAttribute('role', 'dialog')
+    layer.setAttribute('aria-label', '扫一扫')
     const box = el('div', 'width:300px;padding:20px;border-radius:12px;background:#fff;color:#1D1F21;text-align:center;')
     const title = el('h3', 'margin:0 0 8px;font-size:16px;', '【浏览器替身】扫一扫')
-    const note = el('p', 'margin:0 0 12px;color:#666;font-size:13px;', '此浏览器无法识别二维码，请输入二维码中的内容。')
+    const note = el(
+      'p',
+      'margin:0 0 12px;color:#666;font-size:13px;',
+      det ? '此浏览器无法使用相机，请选择二维码图片，或输入二维码中的内容。' : '此浏览器无法识别二维码，请输入二维码中的内容。',
+    )
     const input = el('input', 'box-sizing:border-box;width:100%;height:40px;padding:0 12px;border:1px solid #ddd;border-radius:8px;font:inherit;')
     input.setAttribute('aria-label', '二维码内容')
     const actions = el('div', 'display:flex;justify-content:center;margin-top:16px;')
     const cancel = el('button', BUTTON + 'background:#f2f3f5;color:#1D1F21;', '取消')
     const ok = el('button', BUTTON + 'background:#21242C;color:#EFC78A;', '确定')
     actions.append(cancel, ok)
-    box.append(title, note, input, actions)
+    box.append(title, note, input)
+    if (det) {
+      const album = el('button', BUTTON + 'display:block;margin:12px auto 0;background:#EFC78A;color:#21242C;', '选择二维码图片')
+      album.onclick = () => {
+        scanPicture(det).then(
+          (text) => finish(() => resolve(text)),
+          (e: Error) => {
+            if (!/cancel/.test(e.message)) finish(() => reject(e))
+          },
+        )
+      }
+      box.append(album)
+    }
+    box.append(actions)
     layer.append(box)
     document.body.appendChild(layer)
     input.focus()
-    cancel.onclick = () => {
+    let done = false
+    const finish = (fn: () => void) => {
+      if (done) return
+      done = true
       layer.remove()
-      reject(cancelled())
+      fn()
     }
-    ok.onclick = () => {
-      layer.remove()
-      resolve(input.value)
-    }
+    cancel.onclick = () => finish(() => reject(cancelled()))
+    ok.onclick = () => finish(() => resolve(input.value))
   })
 }
 
@@ -151,10 +183,9 @@ export function webQr(): QrService {
       return QRCode.toDataURL(text, { width: size, margin: 1, errorCorrectionLevel: 'M' })
     },
     async scan() {
-      const det = detector()
-      if (!det) return { result: await typeCode() }
+      const det = await detector()
       const camera = !!globalThis.navigator?.mediaDevices?.getUserMedia
-      return { result: camera ? await scanCamera(det) : await scanPicture(det) }
+      return { result: det && camera ? await scanCamera(det) : await typeCode(det) }
     },
   }
 }

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { transferScreens } from './transferScreens'
+
+transferScreens.forEach(describeFaults)
