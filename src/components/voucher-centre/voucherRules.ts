@@ -58,3 +58,20 @@ export function withdrawNum(amount: unknown, rates: WithdrawalRates): string | 0
   const text = `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
   return negative && cents > 0n ? '-' + text : text
 }
+
+/** An Alipay account as the binding reply carries it. */
+export interface AlipayAccount {
+  alipay_name: string
+  alipay_account: string
+}
+
+/** Binding state of a screen: unknown before the reply, then 1 not bound, 2 bound. */
+export type BindState = 0 | 1 | 2
+
+/** The bound account in a binding reply's `data`, or null when it is empty (nothing bound). */
+export function boundAccount(data: unknown): AlipayAccount | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return null
+  const d = data as Record<string, unknown>
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  return { alipay_name: text(d.alipay_name), alipay_account: text(d.alipay_account) }
+}
