@@ -163,6 +163,17 @@ describe('voucher centre', () => {
     expect(ledgerRows(h).every((r) => /^(购物赠送F值|邀请好友奖励F值) \+/.test(r))).toBe(true)
   })
 
+  it('a session that ends while the tab shows asks for no further page', async () => {
+    const layout = ledgerLayout()
+    await openTab()
+    wipeSession()
+    layout.scrollToEnd()
+    await h.flush()
+    expect(pagesOf(h, FZLOG)).toEqual([1])
+    expect(h.toastTexts()).toEqual([])
+    expect(h.top()?.path).toBe(COUPON)
+  })
+
   it('"提现" beside the figure opens the withdrawal', async () => {
     await openTab()
     await h.tap('提现')
