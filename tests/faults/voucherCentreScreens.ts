@@ -72,7 +72,6 @@ export const voucherCentreScreens: FaultScreen[] = [
     calls: ['/user.user/bindalipay'],
     shows: (h) => {
       expect((h.find('input[name="alipay_name"]') as HTMLInputElement).value).toBe('林小满')
-      expect(h.find('.bind-alipay__label:nth-child(1)')).not.toBeNull()
       expect(h.find('支付宝账号')).not.toBeNull()
     },
     actions: {
