@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_EVENTS, on } from '@/framework/events'
 import { push } from '@/framework/navigator'
-import { bootApp, NO_ANSWER, type Harness } from '../harness'
+import { bootApp, NO_ANSWER, type BootOptions, type Harness } from '../harness'
 import { SEED_MEMBERS } from '../../server/seed'
 import { BIND, WITHDRAW } from './helpers'
 
@@ -13,7 +13,7 @@ const posts = () => h.calls(BINDING).filter((c) => c.method === 'POST')
 const value = (name: string) => (h.find(`input[name="${name}"]`) as HTMLInputElement | null)?.value ?? null
 const label = () => h.find('input[name="alipay_account"]')?.closest('label')?.querySelector('.bind-alipay__label')?.textContent ?? null
 
-async function open(who: 'member' | 'merchant', before?: Parameters<typeof bootApp>[0]['before']) {
+async function open(who: 'member' | 'merchant', before?: BootOptions['before']) {
   h = await bootApp({ signedInAs: who, before })
   await push(WITHDRAW)
   await h.flush()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PAGES } from '@/constants/paths'
 import { APP_EVENTS, emit } from '@/framework/events'
 import { back, push } from '@/framework/navigator'
-import { bootApp, NO_ANSWER, type Harness } from '../harness'
+import { bootApp, NO_ANSWER, type BootOptions, type Harness } from '../harness'
 import { holdReplies } from '../components/layout'
 import { SEED_MEMBERS } from '../../server/seed'
 import { BIND, COUPON, FZLOG, SUMMARY, TIPS, WITHDRAW, pagesOf, tabTo } from './helpers'
@@ -18,7 +18,7 @@ const credit = () => h.find('.withdraw__credit')?.textContent
 const bindText = () => h.find('.withdraw__bind')?.textContent?.trim() ?? null
 const amount = () => (h.find('input[name="points"]') as HTMLInputElement).value
 
-async function open(who: 'member' | 'merchant', before?: Parameters<typeof bootApp>[0]['before']) {
+async function open(who: 'member' | 'merchant', before?: BootOptions['before']) {
   h = await bootApp({ signedInAs: who, before })
   await push(WITHDRAW)
   await h.flush()
