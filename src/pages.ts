@@ -80,6 +80,13 @@ const transferCalls: FirstCalls = (q) =>
   hasSession()
     ? { share: firstCall(userApi.userShare, { user_id: q.uid ?? '' }), points: firstCall(pointsApi.initpoints), user: firstCall(userApi.getUser) }
     : {}
+const couponCalls: FirstCalls = () => ({
+  summary: hasSession() ? firstCall(pointsApi.initpoints) : undefined,
+  fzlog: firstCall(userApi.getFzLogList, { list_rows: 20, page: 1 }),
+})
+const withdrawCalls: FirstCalls = () =>
+  hasSession() ? { bind: firstCall(pointsApi.getBindalipay), settings: firstCall(pointsApi.initwithdrawal) } : {}
+const bindAlipayCalls: FirstCalls = () => ({ bind: hasSession() ? firstCall(pointsApi.getBindalipay) : undefined })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -111,7 +118,7 @@ const tab = (path: string, rest: RowRest): PageRow => ({
 export const pages: PageRow[] = [
   tab(PAGES.home, custom('', { firstCalls: homeCalls })),
   tab(PAGES.business, custom('', { firstCalls: merchantCalls })),
-  tab(PAGES.coupon, custom('消费券')),
+  tab(PAGES.coupon, custom('消费券', { firstCalls: couponCalls })),
   tab(PAGES.cart, custom('购物车', { firstCalls: cartCalls })),
   tab(PAGES.user, custom('')),
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
@@ -153,7 +160,7 @@ export const pages: PageRow[] = [
   page('/pages/business/applyBusiness', custom('商家入驻')),
   page('/pages/business/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userApi.sjPrePay) }))),
   page('/pages/business/payTips', custom('商家入驻')),
-  page('/pages/coupon/withdraw', custom('消费券提现')),
+  page('/pages/coupon/withdraw', member(custom('消费券提现', { firstCalls: withdrawCalls }))),
   page('/pages/coupon/payTips', custom('消费券提现')),
   page('/pages/coupon/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(pointsApi.prepay) }))),
   page('/pages/user/order/orderList', member(custom('我的订单', { firstCalls: orderListCalls }))),
@@ -165,7 +172,7 @@ export const pages: PageRow[] = [
   page('/pages/coupon/confirmOrder', member(custom('确认订单', { firstCalls: voucherCheckoutCalls }))),
   page('/pages/login/agreement', system('服务协议')),
   page('/pages/login/privacy', system('隐私政策')),
-  page('/pages/coupon/bindAlipay', custom('绑定支付宝')),
+  page('/pages/coupon/bindAlipay', member(custom('绑定支付宝', { firstCalls: bindAlipayCalls }))),
   page('/pages/user/customerService/customerService', system('在线客服')),
   page('/pages/index/transfer', member(custom('转账', { firstCalls: transferCalls }))),
   page('/pages/user/setPayPassword/passwordOne', member(custom('支付密码'))),

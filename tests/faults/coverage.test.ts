@@ -14,8 +14,9 @@ import { topupScreens } from './topupScreens'
 import { merchantScreens } from './merchantScreens'
 import { voucherGoodsScreens } from './voucherGoodsScreens'
 import { transferScreens } from './transferScreens'
+import { voucherCentreScreens } from './voucherCentreScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined
