@@ -3,6 +3,7 @@ import { CatalogState } from './catalog/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
+import { ApplyState } from './apply/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -80,8 +81,10 @@ export class DemoState {
   catalog = new CatalogState()
   /** Addresses and orders. */
   orders = new OrderState()
-  /** Vouchers, F value, top-ups and merchant applications. */
+  /** Vouchers, F value and top-ups. */
   points = new PointsState()
+  /** Merchant applications and their deposits. */
+  apply = new ApplyState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 
