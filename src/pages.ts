@@ -59,6 +59,8 @@ const orderListCalls: FirstCalls = (q) => ({
   lists: hasSession() ? firstCall(userOrderApi.orderLists, { dataType: ORDER_TABS[tabIndex(q.type)].id, page: 1, list_rows: 20 }) : undefined,
 })
 const orderDetailCalls: FirstCalls = (q) => ({ detail: hasSession() ? firstCall(userOrderApi.orderDetail, { order_id: q.id ?? '' }) : undefined })
+/** The merchant application screens read the member's application first. */
+const applyCalls: FirstCalls = () => ({ detail: hasSession() ? firstCall(userApi.getApplyDetails) : undefined })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -129,7 +131,7 @@ export const pages: PageRow[] = [
   page('/pages/user/messageCenter', custom('消息中心')),
   page('/pages/user/myFans', custom('我的粉丝')),
   page('/pages/user/invitePage/index', custom('邀请好友')),
-  page('/pages/business/applyBusiness', custom('商家入驻')),
+  page('/pages/business/applyBusiness', member(custom('商家入驻', { firstCalls: applyCalls }))),
   page('/pages/business/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userApi.sjPrePay) }))),
   page('/pages/business/payTips', custom('商家入驻')),
   page('/pages/coupon/withdraw', custom('消费券提现')),
@@ -151,7 +153,7 @@ export const pages: PageRow[] = [
   page('/pages/user/setPayPassword/passwordTwo', member(custom('确认密码', { secretQuery: ['firstPassword'] }))),
   page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),
   page('/pages/login/updatePassword', custom('修改登录密码')),
-  page('/pages/business/failTips', custom('商家入驻')),
+  page('/pages/business/failTips', member(custom('商家入驻', { firstCalls: applyCalls }))),
   page('/pages/user/balanceWithdraw', custom('提现')),
   page('/pages/user/balanceLog', custom('余额明细')),
   page('/pages/user/bindcard/list', system('银行卡管理')),
