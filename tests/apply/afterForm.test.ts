@@ -40,7 +40,7 @@ describe('merchant agreement', () => {
 })
 
 describe('from the form to review', () => {
-  it('a new application paid at the cashier waits for review, and approval makes a merchant', async () => {
+  it('a new application paid at the cashier waits for review', async () => {
     h = await openForm(SEED_MEMBERS.newcomer)
     await fillAll(h)
     await submit(h)
