@@ -108,7 +108,7 @@ export function seedApply(state: DemoState, merchant: Member): void {
   const rejected = apply(
     state,
     make(APPLY_MEMBERS.rejected, '赵明川'),
-    { ...shop('明川理发', '赵明川', APPLY_MEMBERS.rejected), category_id: 4, province_id: 440000, city_id: 440300, region_id: 440304 },
+    { ...shop('明川理发', '赵明川', APPLY_MEMBERS.rejected), address: '福华三路 168 号', business_scope: '理发、烫染、头皮护理', category_id: 4, province_id: 440000, city_id: 440300, region_id: 440304 },
     ['门头', '店内', '价目表'],
     EXAMINE.rejected,
     10,
