@@ -91,6 +91,15 @@ describe('application form, a new application', () => {
     expect(shown(h).shop).toEqual([])
   })
 
+  it('shop pictures stop at nine: the tile asks only for what is left, then goes', async () => {
+    h = await openForm(NEWCOMER)
+    await addPictures(h, '上传门头及其他照片', pictures(7))
+    await addPictures(h, '上传门头及其他照片', pictures(3))
+    expect(shown(h).shop).toHaveLength(9)
+    expect(h.calls('/file.upload/image')).toHaveLength(9)
+    expect(h.find('[aria-label="上传门头及其他照片"]')).toBeNull()
+  })
+
   it('a cancelled choice keeps the pictures; a deleted one is neither shown nor sent', async () => {
     h = await openForm(NEWCOMER)
     await fillAll(h, 3)
