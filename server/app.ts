@@ -108,7 +108,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
   policyPages(app)
-  applyPages(app)
+  applyPages(app, state)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)
   app.notFound((c) => c.text(`Not Found: ${new URL(c.req.url).pathname}`, 404))

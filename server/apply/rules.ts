@@ -31,7 +31,9 @@ export interface ApplicationInput {
   image_files: string[]
 }
 
-const ownUpload = (state: DemoState, m: Member, id: string) => /^[0-9a-f]{32}$/.test(id) && state.files.some((f) => f.file_id === id && f.user_id === m.user_id)
+/** A picture of the member's: an upload, or one the seed made for their application. */
+const ownPicture = (state: DemoState, m: Member, id: string) =>
+  /^[0-9a-f]{32}$/.test(id) && (state.files.some((f) => f.file_id === id && f.user_id === m.user_id) || state.apply.pictures.some((p) => p.file_id === id && p.user_id === m.user_id))
 
 function coordinate(v: string | undefined, limit: number): boolean {
   const text = (v ?? '').trim()
@@ -71,12 +73,12 @@ export function readApplication(state: DemoState, m: Member, f: Fields, stored: 
   if (!licence) return '请上传营业执照'
   if (licence.includes(',')) return '营业执照只能上传一张'
   const keepsLicence = type === 'edit' && !!stored && licence === String(stored.business_id)
-  if (!keepsLicence && !ownUpload(state, m, licence)) return '营业执照图片无效，请重新上传'
+  if (!keepsLicence && !ownPicture(state, m, licence)) return '营业执照图片无效，请重新上传'
 
   const images = (f.images ?? '').split(',').map((s) => s.trim())
   if (images.length === 1 && images[0] === '') return '请上传门头及其他照片'
   if (images.length > MAX_SHOP_PICTURES) return `门头及其他照片最多${MAX_SHOP_PICTURES}张`
-  if (images.some((id) => !ownUpload(state, m, id))) return '门头及其他照片无效，请重新上传'
+  if (images.some((id) => !ownPicture(state, m, id))) return '门头及其他照片无效，请重新上传'
   if (new Set(images).size !== images.length) return '门头及其他照片不能重复'
 
   if (!coordinate(f.lng, 180) || !coordinate(f.lat, 90)) return '店铺位置不正确'
@@ -110,13 +112,16 @@ export function editRefusal(a: MerchantApplication, d: DepositOrder | undefined)
   return null
 }
 
-const fileView = (c: Context, id: string) => ({ file_id: id, file_path: fileUrl(c, `/demo-files/upload/${id}`) })
+const fileView = (c: Context, state: DemoState, id: string) => ({
+  file_id: id,
+  file_path: fileUrl(c, state.apply.pictures.some((p) => p.file_id === id) ? `/demo-files/shop/${id}.svg` : `/demo-files/upload/${id}`),
+})
 
 /**
  * The application as the client reads it. `status` is always 0: the review
  * result travels in `examine` (0 waiting, 1 approved, 2 rejected).
  */
-export function applicationView(c: Context, a: MerchantApplication) {
+export function applicationView(c: Context, state: DemoState, a: MerchantApplication) {
   return {
     local_id: a.local_id,
     business_id: a.business_id,
@@ -129,8 +134,8 @@ export function applicationView(c: Context, a: MerchantApplication) {
     province_id: a.province_id,
     city_id: a.city_id,
     region_id: a.region_id,
-    businessImage: fileView(c, a.licence_file),
-    imagelist: a.image_files.map((id) => fileView(c, id)),
+    businessImage: fileView(c, state, a.licence_file),
+    imagelist: a.image_files.map((id) => fileView(c, state, id)),
     status: 0,
     examine: a.examine,
     content: a.content,

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto'
-import { labelPicture } from '../pictures'
 import { member as seedMember } from '../seed'
 import type { DemoState, Member } from '../state'
 import { DEPOSIT_CENTS, DEPOSIT_PAY, EXAMINE, type DepositOrder, type MerchantApplication } from './state'
@@ -21,7 +20,7 @@ export const REJECT_REASON = '营业执照照片模糊，请上传清晰完整�
 /** A seeded picture, kept as the member's own upload so an edit may send it back. */
 function picture(state: DemoState, owner: Member, label: string, seed: number): string {
   const file_id = createHash('sha256').update(`apply:${owner.user_id}:${label}`).digest('hex').slice(0, 32)
-  state.files.push({ file_id, user_id: owner.user_id, name: `${label}.svg`, type: 'image/svg+xml', bytes: new TextEncoder().encode(labelPicture(label, seed)) })
+  state.apply.pictures.push({ file_id, user_id: owner.user_id, label, seed })
   return file_id
 }
 

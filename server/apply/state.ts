@@ -43,10 +43,19 @@ export interface DepositOrder {
   create_time: number
 }
 
+/** A picture the seed made for an application; it belongs to its member as an upload would. */
+export interface SeedPicture {
+  file_id: string
+  user_id: number
+  label: string
+  seed: number
+}
+
 /** Merchant applications and their deposit orders. */
 export class ApplyState {
   applications: MerchantApplication[] = []
   deposits: DepositOrder[] = []
+  pictures: SeedPicture[] = []
   private nextBusinessId = 5001
 
   applicationOf(userId: number): MerchantApplication | undefined {

@@ -7,6 +7,7 @@ import { PROVIDER_OF } from '../orders/state'
 import type { DemoState, Member } from '../state'
 import { applicationView, depositView, editRefusal, readApplication } from '../apply/rules'
 import { DEPOSIT_CENTS, DEPOSIT_PAY, EXAMINE, type DepositOrder } from '../apply/state'
+import { labelPicture } from '../pictures'
 import { policyPage, type PolicyText } from './login'
 
 /** The deposit is paid through a provider; an applicant has no merchant balance yet. */
@@ -47,7 +48,7 @@ export const applyRoutes: RouteArea = (api, state) => {
     const a = state.apply.applicationOf(m.user_id)
     if (!a) return ok(c, {})
     const d = state.apply.depositOf(m.user_id)
-    return ok(c, d ? { detail: applicationView(c, a), order: depositView(d) } : { detail: applicationView(c, a) })
+    return ok(c, d ? { detail: applicationView(c, state, a), order: depositView(d) } : { detail: applicationView(c, state, a) })
   })
 
   memberRoute(api, state, 'post', '/local.apply/index', (c, f, m) => {
@@ -156,8 +157,16 @@ const AGREEMENT: PolicyText = {
   ],
 }
 
-/** The merchant agreement page that `policy` points to. */
-export function applyPages(app: Hono<DemoEnv>): void {
+const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
+
+/** The merchant agreement page that `policy` points to, and the seeded application pictures. */
+export function applyPages(app: Hono<DemoEnv>, state: DemoState): void {
+  app.get('/demo-files/shop/:name', (c) => {
+    const id = c.req.param('name').replace(/\.svg$/, '')
+    const p = state.apply.pictures.find((x) => x.file_id === id)
+    if (!p) return c.text('Not Found', 404)
+    return c.body(labelPicture(p.label, p.seed), 200, SVG)
+  })
   app.get('/demo-files/merchant-agreement.html', (c: Context) =>
     c.body(policyPage(AGREEMENT), 200, {
       'content-type': 'text/html; charset=utf-8',
