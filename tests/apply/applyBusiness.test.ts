@@ -166,6 +166,9 @@ describe('application form, editing', () => {
     expect(categoryText()).toBe('丽人美发')
     expect(shown(h).licence).toHaveLength(1)
     expect(shown(h).shop).toHaveLength(3)
+    // The record is asked for once, as the screen is pushed; then region and categories.
+    expect(h.calls('/local.apply/detail')).toHaveLength(1)
+    expect([h.calls('/settings/getRegion').length, h.calls('/local.apply/category').length]).toEqual([1, 1])
   })
 
   it('saving a rejected application sends the stored licence reference and the record id, and shows "入驻申请已提交" in its place', async () => {
