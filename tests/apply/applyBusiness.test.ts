@@ -140,6 +140,22 @@ describe('application form, a new application', () => {
     expect(h.stack()).toEqual([PAGES.home, CASHIER])
   })
 
+  it('a form changed after its deposit was refused is saved as an edit of the stored application, then the deposit', async () => {
+    h = await openForm(NEWCOMER, (b) => b.override('/local.index/deposit', { code: 0, msg: '保证金暂不可支付', data: [] }))
+    await fillAll(h)
+    await submit(h)
+    h.lift('/local.index/deposit')
+    await h.type('[name="store_name"]', '禾禾烘焙')
+    await submit(h)
+    const { local_id } = application(h, NEWCOMER)!
+    expect(sent().map((f) => [f.type, f.local_id, f.store_name])).toEqual([
+      ['add', undefined, '禾禾面包房'],
+      ['edit', String(local_id), '禾禾烘焙'],
+    ])
+    expect(application(h, NEWCOMER)!.store_name).toBe('禾禾烘焙')
+    expect(h.stack()).toEqual([PAGES.home, CASHIER])
+  })
+
   it('the region opens only once its data is there', async () => {
     h = await openForm(NEWCOMER, (b) => b.override('/settings/getRegion', NO_ANSWER))
     await h.tap('.apply__region')
