@@ -19,16 +19,17 @@ import { addressRoutes } from './routes/address'
 import { orderRoutes } from './routes/orders'
 import { payRoutes, providerRoutes } from './routes/pay'
 import { pointsRoutes } from './routes/points'
-import { transferFileRoutes, transferRoutes } from './routes/transfer'
+import { transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
 import { packageRoutes } from './routes/package'
 import { merchantFileRoutes, merchantRoutes } from './routes/merchants'
+import { applyPages, applyRoutes } from './routes/apply'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, applyRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -107,10 +108,10 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   app.route('/api', api)
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
-  transferFileRoutes(app, state)
   packageRoutes(app, state)
   merchantFileRoutes(app, state)
   policyPages(app)
+  applyPages(app, state)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)
   app.notFound((c) => c.text(`Not Found: ${new URL(c.req.url).pathname}`, 404))

@@ -4,6 +4,7 @@ import { seedOrders } from './orders/seed'
 import { seedVoucherGoods } from './points/goodsSeed'
 import { seedPoints } from './points/seed'
 import { seedMerchants } from './merchants/seed'
+import { seedApply } from './apply/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -21,7 +22,8 @@ export const SEED_MEMBERS = {
   newcomer: '13700137000',
 } as const
 
-function member(state: DemoState, fields: Partial<Member> & Pick<Member, 'mobile' | 'nickName'>): Member {
+/** A seeded member with the defaults of an ordinary account; other areas' seeds add theirs with it. */
+export function member(state: DemoState, fields: Partial<Member> & Pick<Member, 'mobile' | 'nickName'>): Member {
   return {
     user_id: state.nextId('member', 10001),
     avatarUrl: '',
@@ -74,4 +76,5 @@ export function seed(state: DemoState): void {
   seedOrders(state, merchant)
   seedPoints(state, merchant, plain)
   seedMerchants(state.merchants)
+  seedApply(state, merchant)
 }

@@ -4,6 +4,7 @@ import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
 import { MerchantState } from './merchants/state'
+import { ApplyState } from './apply/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -87,10 +88,12 @@ export class DemoState {
   catalog = new CatalogState()
   /** Addresses and orders. */
   orders = new OrderState()
-  /** Vouchers, F value, top-ups and merchant applications. */
+  /** Vouchers, F value and top-ups. */
   points = new PointsState()
   /** The local-merchant directory. */
   merchants = new MerchantState()
+  /** Merchant applications and their deposits. */
+  apply = new ApplyState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 

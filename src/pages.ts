@@ -87,6 +87,8 @@ const couponCalls: FirstCalls = () => ({
 const withdrawCalls: FirstCalls = () =>
   hasSession() ? { bind: firstCall(pointsApi.getBindalipay), settings: firstCall(pointsApi.initwithdrawal) } : {}
 const bindAlipayCalls: FirstCalls = () => ({ bind: hasSession() ? firstCall(pointsApi.getBindalipay) : undefined })
+/** The merchant application screens read the member's application first. */
+const applyCalls: FirstCalls = () => ({ detail: hasSession() ? firstCall(userApi.getApplyDetails) : undefined })
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -157,7 +159,7 @@ export const pages: PageRow[] = [
   page('/pages/user/messageCenter', custom('消息中心')),
   page('/pages/user/myFans', custom('我的粉丝')),
   page('/pages/user/invitePage/index', custom('邀请好友')),
-  page('/pages/business/applyBusiness', custom('商家入驻')),
+  page('/pages/business/applyBusiness', member(custom('商家入驻', { firstCalls: applyCalls }))),
   page('/pages/business/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userApi.sjPrePay) }))),
   page('/pages/business/payTips', custom('商家入驻')),
   page('/pages/coupon/withdraw', member(custom('消费券提现', { firstCalls: withdrawCalls }))),
@@ -179,7 +181,7 @@ export const pages: PageRow[] = [
   page('/pages/user/setPayPassword/passwordTwo', member(custom('确认密码', { secretQuery: ['firstPassword'] }))),
   page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),
   page('/pages/login/updatePassword', custom('修改登录密码')),
-  page('/pages/business/failTips', custom('商家入驻')),
+  page('/pages/business/failTips', member(custom('商家入驻', { firstCalls: applyCalls }))),
   page('/pages/user/balanceWithdraw', custom('提现')),
   page('/pages/user/balanceLog', custom('余额明细')),
   page('/pages/user/bindcard/list', system('银行卡管理')),

@@ -127,6 +127,9 @@ export const TAB_FILTERS: Record<string, (o: Order) => boolean> = {
   comment: (o) => o.order_status === ORDER.completed,
 }
 
+/** Tickets for what is not a mall order. */
+export type TicketKind = 'recharge' | 'deposit'
+
 interface TicketBody {
   /** Member, orders, cents, provider, nonce, expiry. */
   u: number
@@ -135,8 +138,8 @@ interface TicketBody {
   p: string
   n: string
   e: number
-  /** What the ticket pays: orders unless it says a top-up. */
-  k?: 'recharge'
+  /** What the ticket pays: orders unless it says a top-up or a merchant deposit. */
+  k?: TicketKind
 }
 
 /** Addresses, orders and the one-time payment tickets handed to outside providers. */
@@ -219,7 +222,7 @@ export class OrderState {
   }
 
   /** A signed ticket that lets one provider confirm one payment of these orders, once. */
-  issueTicket(userId: number, orderIds: number[], cents: number, provider: string, nowSeconds: number, kind?: 'recharge'): string {
+  issueTicket(userId: number, orderIds: number[], cents: number, provider: string, nowSeconds: number, kind?: TicketKind): string {
     const body: TicketBody = { u: userId, o: orderIds, a: cents, p: provider, n: randomBytes(12).toString('hex'), e: nowSeconds + TICKET_LIFETIME_SECONDS }
     if (kind) body.k = kind
     const text = Buffer.from(JSON.stringify(body)).toString('base64url')
@@ -243,7 +246,7 @@ export class OrderState {
         typeof body.p === 'string' &&
         typeof body.n === 'string' &&
         Number.isSafeInteger(body.e) &&
-        (body.k === undefined || body.k === 'recharge')
+        (body.k === undefined || body.k === 'recharge' || body.k === 'deposit')
       return ok ? body : null
     } catch {
       return null

@@ -9,7 +9,7 @@ export const SEED_RECHARGES = 25
 const FROZEN_TEXTS = ['购物赠送F值', '邀请好友奖励F值', 'F值释放为消费券', '商户消费赠送F值']
 const POINTS_TEXTS = ['领取消费券', '消费券商城兑换', '转账给林小满', '话费充值 13900139000', '消费券提现']
 
-/** Ledgers, top-ups, the merchant's application and Alipay account; deterministic on the server clock. */
+/** Ledgers, top-ups and the merchant's Alipay account; deterministic on the server clock. */
 export function seedPoints(state: DemoState, merchant: Member, plain: Member): void {
   const now = state.nowSeconds()
   const p = state.points
@@ -53,14 +53,5 @@ export function seedPoints(state: DemoState, merchant: Member, plain: Member): v
     })
   }
 
-  p.applications.push({
-    apply_id: state.nextId('apply', 301),
-    user_id: merchant.user_id,
-    name: '小满鲜果铺',
-    pictures: ['小满鲜果', '门店实景'],
-    status: 1,
-    examine: '审核通过',
-    create_time: now - 86400 * 60,
-  })
   p.alipay.set(merchant.user_id, { alipay_name: '林小满', alipay_account: 'linxiaoman@example.com' })
 }

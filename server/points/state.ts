@@ -73,18 +73,6 @@ export function rechargeStage(r: Recharge, nowSeconds: number): RechargeStage {
 
 export const STAGE_TEXT: Record<RechargeStage, string> = { unpaid: '待支付', recharging: '充值中', complete: '充值成功', cancelled: '已取消' }
 
-export interface MerchantApplication {
-  apply_id: number
-  user_id: number
-  name: string
-  /** Picture labels, served under /demo-files/shop/. */
-  pictures: string[]
-  /** 0 waiting, 1 approved, 2 refused. */
-  status: number
-  examine: string
-  create_time: number
-}
-
 /** Both ledgers, Alipay bindings, withdrawals, top-ups and the payment-password lock. */
 export class PointsState {
   /** F value bookings. */
@@ -92,7 +80,6 @@ export class PointsState {
   /** Voucher bookings. */
   pointsLog: LedgerRow[] = []
   alipay = new Map<number, AlipayAccount>()
-  applications: MerchantApplication[] = []
   withdrawals: Withdrawal[] = []
   recharges: Recharge[] = []
   /** Member → the server-clock day of their last claim. */

@@ -7,6 +7,7 @@ import type { DemoState } from '../state'
 import { expressFor } from '../orders/seed'
 import { PACKAGE_MODES, PACKAGE_PATH } from './package'
 import { DELIVERY, isAwaitingPayment, isAwaitingShipment } from '../orders/state'
+import { reviewApplication } from '../apply/review'
 
 /** The tools' bodies are a few fields of JSON. */
 const TOOL_BODY_MAX = 16 * 1024
@@ -99,5 +100,13 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (!isAwaitingPayment(o)) return c.json({ error: 'order is not waiting for payment' }, 409)
     o.pay_end_time = state.nowSeconds() + seconds
     return c.json({ order_id: o.order_id, pay_end_time: o.pay_end_time })
+  })
+  // Decides a paid merchant application: {"mobile": "…", "result": "approve"} or "reject" with a "reason".
+  app.post('/__demo/apply-review', async (c) => {
+    const body = await jsonBody(c)
+    const mobile = text(body?.mobile)
+    if (!mobile) return badRequest(c)
+    const outcome = reviewApplication(state, mobile, text(body?.result) ?? '', text(body?.reason) ?? '')
+    return outcome.ok ? c.json({ local_id: outcome.local_id, examine: outcome.examine }) : c.json({ error: outcome.error }, outcome.status)
   })
 }

@@ -187,7 +187,13 @@ export const loginRoutes: RouteArea = (api, state) => {
   )
 }
 
-const POLICY_PAGES: Record<string, { title: string; sections: Array<[string, string]> }> = {
+/** A static policy page: its title and its sections (heading, text). */
+export interface PolicyText {
+  title: string
+  sections: Array<[string, string]>
+}
+
+const POLICY_PAGES: Record<string, PolicyText> = {
   agreement: {
     title: 'Velora用户服务协议',
     sections: [
@@ -216,8 +222,8 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-export function policyPage(kind: keyof typeof POLICY_PAGES): string {
-  const { title, sections } = POLICY_PAGES[kind]
+export function policyPage(kind: keyof typeof POLICY_PAGES | PolicyText): string {
+  const { title, sections } = typeof kind === 'string' ? POLICY_PAGES[kind] : kind
   const body = sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>`).join('\n')
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

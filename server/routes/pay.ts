@@ -9,6 +9,7 @@ import { isAwaitingPayment, PAY, PAY_TYPES, pointsOf, PROVIDER_OF, type Order } 
 import type { DemoState, Member } from '../state'
 import { movePoints } from './points'
 import { markRechargePaid, payableRecharge } from './recharge'
+import { confirmDeposit } from './apply'
 
 /** Orders paid together at most. */
 const ORDERS_PER_PAYMENT = 20
@@ -130,6 +131,12 @@ export function providerRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (state.orders.usedTickets.has(body.n)) return c.json({ code: 0, msg: '支付凭证已使用', data: [] }, 409)
     const m = state.member(body.u)
     if (!m) return c.json({ code: 0, msg: '支付凭证无效', data: [] }, 400)
+    if (body.k === 'deposit') {
+      const refused = confirmDeposit(state, m, body.o[0] ?? 0, body.a, provider)
+      if (refused) return c.json({ code: 0, msg: refused, data: [] }, 409)
+      state.orders.usedTickets.add(body.n)
+      return ok(c, { order_id: body.o }, '支付成功')
+    }
     if (body.k === 'recharge') {
       const r = payableRecharge(state, m, String(body.o[0] ?? ''))
       if (typeof r === 'string') return c.json({ code: 0, msg: r, data: [] }, 409)

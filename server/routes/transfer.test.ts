@@ -30,7 +30,8 @@ describe('collection code', () => {
 
   it('comes with the merchant application: name and two pictures that are served', async () => {
     const { detail } = (await t.call(t.merchant, 'GET', '/local.apply/detail')).data
-    expect(detail).toMatchObject({ name: '小满鲜果铺', status: 1 })
+    // Approved: status 0 with examine 1, as the member page reads it.
+    expect(detail).toMatchObject({ store_name: '小满鲜果铺', name: '林小满', status: 0, examine: 1 })
     expect(detail.imagelist).toHaveLength(2)
     const pic = await t.server.app.fetch(new Request(detail.imagelist[1].file_path))
     expect(pic.status).toBe(200)

@@ -1,11 +1,9 @@
-import type { Hono } from 'hono'
 import { createRequire } from 'node:module'
 import { fromCents, toCents } from '../catalog/state'
 import { fail, ok } from '../envelope'
-import { fileUrl, memberRoute, type DemoEnv, type RouteArea } from '../http'
+import { fileUrl, memberRoute, type RouteArea } from '../http'
 import { moneyCents, wholeNumber } from '../numbers'
 import { verifyPassword } from '../passwords'
-import { labelPicture } from '../pictures'
 import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_MAX_FAILURES } from '../points/state'
 import type { DemoState, Member } from '../state'
 import { movePoints } from './points'
@@ -46,20 +44,6 @@ export const transferRoutes: RouteArea = (api, state) => {
     return ok(c, { qecode: png.toString('base64') })
   })
 
-  memberRoute(api, state, 'get', '/local.apply/detail', (c, _f, m) => {
-    const a = state.points.applications.find((x) => x.user_id === m.user_id)
-    if (!a) return ok(c, {})
-    return ok(c, {
-      detail: {
-        apply_id: a.apply_id,
-        name: a.name,
-        status: a.status,
-        examine: a.examine,
-        imagelist: a.pictures.map((label, i) => ({ file_path: fileUrl(c, `/demo-files/shop/${a.apply_id}-${i}.svg`), label })),
-      },
-    })
-  })
-
   memberRoute(api, state, 'get', '/index/userShare', (c, f) => {
     const payee = state.member(wholeNumber(f.user_id))
     if (!payee) return fail(c, '用户不存在')
@@ -79,18 +63,5 @@ export const transferRoutes: RouteArea = (api, state) => {
     movePoints(state, m, cents, `转账给${payee.nickName}`)
     movePoints(state, payee, -cents, `收到${m.nickName}转账`)
     return ok(c, { points: fromCents(cents) }, '转账成功')
-  })
-}
-
-const SVG = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }
-
-/** Pictures of merchant applications. */
-export function transferFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
-  app.get('/demo-files/shop/:name', (c) => {
-    const m = /^(\d{1,9})-(\d{1,2})\.svg$/.exec(c.req.param('name'))
-    const a = m && state.points.applications.find((x) => x.apply_id === Number(m[1]))
-    const label = a?.pictures[Number(m![2])]
-    if (!a || label === undefined) return c.text('Not Found', 404)
-    return c.body(labelPicture(label, a.apply_id + Number(m![2])), 200, SVG)
   })
 }

@@ -15,8 +15,9 @@ import { merchantScreens } from './merchantScreens'
 import { voucherGoodsScreens } from './voucherGoodsScreens'
 import { transferScreens } from './transferScreens'
 import { voucherCentreScreens } from './voucherCentreScreens'
+import { applyScreens } from './applyScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens, ...applyScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -52,7 +52,7 @@ export const transferScreens: FaultScreen[] = [
     shows: async (h) => {
       await codeDrawn(h)
       expect(h.topPage().querySelector('.collection-code__code')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-      expect(h.find('小满鲜果铺')).not.toBeNull()
+      expect(h.find('林小满')).not.toBeNull()
     },
   },
   {

@@ -90,6 +90,7 @@ describe('member screens', () => {
     '/pages/user/setting/cancelAccount',
     '/pages/user/address/addAddress',
     '/pages/user/address/addressList',
+    '/pages/business/applyBusiness',
     '/pages/business/payOrderPage',
     '/pages/coupon/withdraw',
     '/pages/coupon/payOrderPage',
@@ -103,6 +104,7 @@ describe('member screens', () => {
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
+    '/pages/business/failTips',
   ]
 
   it('are the rows marked as needing a session', () => {

@@ -20,8 +20,8 @@ describe('collection code screen', () => {
     await codeDrawn(h)
     expect(h.calls('/index/getuserQrcode').map((c) => [c.method, c.fields.type])).toEqual([['POST', '0']])
     expect(h.calls('/local.apply/detail').map((c) => c.method)).toEqual(['GET'])
-    expect(cardName()).toBe('小满鲜果铺')
-    expect(cardPicture()?.getAttribute('src')).toMatch(/\/demo-files\/shop\/\d+-0\.svg$/)
+    expect(cardName()).toBe('林小满')
+    expect(cardPicture()?.getAttribute('src')).toMatch(/\/demo-files\/shop\/[0-9a-f]+\.svg$/)
     expect(code()?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
   })
 

@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { applyScreens } from './applyScreens'
+
+applyScreens.forEach(describeFaults)
