@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
+import { FansState } from './fans/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
@@ -82,6 +83,8 @@ export class DemoState {
   orders = new OrderState()
   /** Vouchers, F value, top-ups and merchant applications. */
   points = new PointsState()
+  /** Poster backgrounds, help answers and messages. */
+  fans = new FansState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 
