@@ -85,6 +85,9 @@ describe('member screens', () => {
     '/pages/user/setting/cancelAccount',
     '/pages/user/address/addAddress',
     '/pages/user/address/addressList',
+    '/pages/user/messageCenter',
+    '/pages/user/myFans',
+    '/pages/user/invitePage/index',
     '/pages/business/payOrderPage',
     '/pages/coupon/payOrderPage',
     '/pages/user/order/orderList',
@@ -94,6 +97,7 @@ describe('member screens', () => {
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
+    '/pages/user/myFansDetails',
   ]
 
   it('are the rows marked as needing a session', () => {
