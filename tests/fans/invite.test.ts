@@ -30,13 +30,16 @@ describe('invitation screen', () => {
   it('builds the link on load and when ready, then draws the poster 100 ms after the QR code', async () => {
     await openInvite()
     expect(h.calls('/plus.agent.Qrcode/poster')).toHaveLength(1)
-    expect(h.calls('/index/shareurl')).toHaveLength(2)
+    // Ready comes while the load's call is on its way: both builds take its one answer.
+    expect(h.calls('/index/shareurl')).toHaveLength(1)
     expect(h.findAll('.invite__background')).toHaveLength(3)
     expect(h.find('.invite__qr')).toBeNull()
     await h.advance(99)
     expect(h.platform.canvases).toHaveLength(0)
     await h.advance(1)
     expect(h.find('.invite__qr')?.getAttribute('src')).toBe(`data:image/png;qr,${encodeURIComponent(LINK)}`)
+    // The link is built twice, so the QR code and the poster are made twice.
+    expect(h.platform.canvases).toHaveLength(2)
     const [canvas] = h.platform.canvases
     // 540 × 960 design units at 0.5 px each, exported at three times that.
     expect(canvas).toMatchObject({ width: 810, height: 1440, exported: [{ width: 810, height: 1440, quality: 1 }] })
