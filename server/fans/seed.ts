@@ -72,7 +72,7 @@ export function seedFans(state: DemoState, merchant: Member, plain: Member): voi
   for (let j = 1; j <= SEED_SECOND_LEVEL; j++) fan(state, own + j, made[0], now - 3600 * j)
 
   const s = state.fans
-  s.backdrops = ['金色邀请', '清新邀请', '夜空邀请']
+  s.backdrops = ['注册即送F值', '好友消费 你也有奖励', '本地好店 一起省钱']
   s.help = HELP.map((h) => ({ ...h }))
   s.messages = [
     { message_id: 1, user_id: merchant.user_id, from: 'service', content: '您好，欢迎使用Velora，有问题随时联系我们。', create_time: now - 86400 * 2 },

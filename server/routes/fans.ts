@@ -29,12 +29,29 @@ function subject(state: DemoState, caller: Member, userId: string | undefined): 
   return target ?? '无权查看该用户的粉丝'
 }
 
-/** A background of the invitation poster, 540 by 960: room for the QR code and the code below it. */
-function backdropPicture(label: string, seed: number): string {
-  const base = labelPicture(label, seed, 540, 960)
-  const frame = `<rect x="150" y="564" width="240" height="240" rx="16" fill="#fff"/><rect x="110" y="850" width="320" height="68" rx="34" fill="#fff" fill-opacity=".92"/><text x="270" y="160" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="44" font-weight="700" fill="#fff">邀请好友 一起领消费券</text><text x="270" y="530" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="24" fill="#fff">扫码注册Velora</text>`
-  return base.replace('</svg>', `${frame}</svg>`)
+const BACKDROP_COLOURS = [
+  ['#F2994A', '#EB5757'],
+  ['#27AE60', '#2D9CDB'],
+  ['#2F3A8F', '#9B51E0'],
+]
+
+/** A background of the invitation poster, 540 by 960: a headline, and room for the QR code and the code below it. */
+function backdropPicture(label: string, n: number): string {
+  const [a, b] = BACKDROP_COLOURS[n % BACKDROP_COLOURS.length]
+  const font = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="960" viewBox="0 0 540 960">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="540" height="960" fill="url(#g)"/>
+<circle cx="450" cy="130" r="110" fill="#fff" fill-opacity=".14"/><circle cx="70" cy="420" r="70" fill="#fff" fill-opacity=".1"/>
+<text x="270" y="200" text-anchor="middle" ${font} font-size="46" font-weight="700" fill="#fff">邀请好友 一起领消费券</text>
+<text x="270" y="262" text-anchor="middle" ${font} font-size="28" fill="#fff" fill-opacity=".9">${escapeXml(label)}</text>
+<text x="270" y="540" text-anchor="middle" ${font} font-size="24" fill="#fff">扫码注册Velora</text>
+<rect x="150" y="564" width="240" height="240" rx="16" fill="#fff"/>
+<rect x="110" y="850" width="320" height="68" rx="34" fill="#fff" fill-opacity=".92"/>
+</svg>`
 }
+
+const escapeXml = (t: string) => t.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 /** Fan counts and lists (own downline only) and the invitation poster backgrounds. */
 export const fansRoutes: RouteArea = (api, state) => {
@@ -84,7 +101,7 @@ export function fansFileRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     const n = /^(\d{1,2})\.svg$/.exec(c.req.param('name'))
     const label = n ? state.fans.backdrops[Number(n[1]) - 1] : undefined
     if (!label) return c.text('Not Found', 404)
-    return c.body(backdropPicture(label, Number(n![1]) + 2), 200, SVG)
+    return c.body(backdropPicture(label, Number(n![1]) - 1), 200, SVG)
   })
   app.get('/demo-files/invite/thumb.svg', (c) => c.body(labelPicture('Velora', 7, 200, 200), 200, SVG))
 }

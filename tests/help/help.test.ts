@@ -52,7 +52,8 @@ describe('help centre', () => {
     const img = h.find('.help__answer img')!
     expect(img.getAttribute('src')).toBe('http://demo.test/demo-files/help/claim.svg')
     expect(img.getAttribute('style')?.replace(/\s/g, '')).toBe('width:100%;height:auto;display:block;')
-    expect(['width', 'height', 'alt'].filter((a) => img.hasAttribute(a))).toEqual([])
+    expect(['width', 'height'].filter((a) => img.hasAttribute(a))).toEqual([])
+    expect(img.getAttribute('alt')).toBe('')
     const video = h.find('.help__answer video')!
     expect(video.getAttribute('style')?.replace(/\s/g, '')).toBe('width:100%;height:240px;')
   })

@@ -4,11 +4,12 @@ import { helpContent, helpEntries } from './helpContent'
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
 
 describe('help answers', () => {
-  it('pictures lose their size, style and alt and span the column at their own proportions', () => {
+  it('pictures lose their size, style and alt text and span the column at their own proportions', () => {
     const doc = parse(helpContent(`<p><IMG src="a.png" width="300" height="200" style="width:300px" alt='图'></p><img src=b.png width=10/>`))
     for (const img of doc.querySelectorAll('img')) {
       expect(img.getAttribute('style')).toBe('width:100%;height:auto;display:block;')
-      for (const attr of ['width', 'height', 'alt']) expect(img.hasAttribute(attr)).toBe(false)
+      for (const attr of ['width', 'height']) expect(img.hasAttribute(attr)).toBe(false)
+      expect(img.getAttribute('alt')).toBe('')
     }
     expect([...doc.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['a.png', 'b.png'])
   })

@@ -13,7 +13,8 @@ export function helpContent(html: unknown): string {
     String(html)
       // Put first, so it wins over a style the tag already carries.
       .replace(/<video\b/gi, `<video style="${VIDEO_STYLE}"`)
-      .replace(/<img\b([^>]*?)\/?>/gi, (_m, attrs: string) => `<img${attrs.replace(IMG_DROPPED, '').replace(/\s*\/$/, '')} style="${IMG_STYLE}"/>`)
+      // The editor's alt text goes with its size; what is left is decoration to a screen reader.
+      .replace(/<img\b([^>]*?)\/?>/gi, (_m, attrs: string) => `<img alt=""${attrs.replace(IMG_DROPPED, '').replace(/\s*\/$/, '')} style="${IMG_STYLE}"/>`)
   )
 }
 
