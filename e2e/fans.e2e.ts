@@ -116,7 +116,7 @@ describe('fans and invitation in Chromium', () => {
     await s.page.goBack()
     await fans.getByRole('button', { name: '邀请好友' }).click()
     const invite = screen('/pages/user/invitePage/index')
-    await invite.locator('.invite__item--current .invite__qr').waitFor()
+    await invite.locator('.invite-card--current .invite-card__qr').waitFor()
     await judge('invite')
 
     const first = await savePoster(invite, 'invite-poster-1')
@@ -131,7 +131,7 @@ describe('fans and invitation in Chromium', () => {
     expect(code.inked).toBeGreaterThan(0.02)
 
     await swipeLeft(invite.locator('.invite__swipe'))
-    await expect.poll(() => invite.locator('.van-swipe-item').nth(1).locator('.invite__item--current').count()).toBe(1)
+    await expect.poll(() => invite.locator('.van-swipe-item').nth(1).locator('.invite-card--current').count()).toBe(1)
     // The double-tap window of the first save has passed by now.
     await s.page.waitForTimeout(1000)
     const second = await savePoster(invite, 'invite-poster-2')

@@ -32,12 +32,12 @@ describe('invitation screen', () => {
     expect(h.calls('/plus.agent.Qrcode/poster')).toHaveLength(1)
     // Ready comes while the load's call is on its way: both builds take its one answer.
     expect(h.calls('/index/shareurl')).toHaveLength(1)
-    expect(h.findAll('.invite__background')).toHaveLength(3)
-    expect(h.find('.invite__qr')).toBeNull()
+    expect(h.findAll('.van-swipe-item .invite-card__background')).toHaveLength(3)
+    expect(h.find('.van-swipe-item .invite-card__qr')).toBeNull()
     await h.advance(99)
     expect(h.platform.canvases).toHaveLength(0)
     await h.advance(1)
-    expect(h.find('.invite__qr')?.getAttribute('src')).toBe(`data:image/png;qr,${encodeURIComponent(LINK)}`)
+    expect(h.find('.van-swipe-item .invite-card__qr')?.getAttribute('src')).toBe(`data:image/png;qr,${encodeURIComponent(LINK)}`)
     // The link is built twice, so the QR code and the poster are made twice.
     expect(h.platform.canvases).toHaveLength(2)
     const [canvas] = h.platform.canvases
@@ -100,6 +100,16 @@ describe('invitation screen', () => {
     expect(h.platform.released).toContain('poster-of-2.svg')
   })
 
+  it('at either end of the carousel the poster round the corner peeks in on the empty side', async () => {
+    await openInvite()
+    const ghosts = () => h.findAll('.invite__ghost').map((g) => `${g.className.replace(/.*--/, '')} ${g.querySelector('img')!.getAttribute('src')!.replace(/^.*\//, '')}`)
+    expect(ghosts()).toEqual(['left 3.svg'])
+    await swipeTo(1)
+    expect(ghosts()).toEqual([])
+    await swipeTo(2)
+    expect(ghosts()).toEqual(['right 1.svg'])
+  })
+
   it('shares the invitation link with its title and thumbnail to a chat and to Moments', async () => {
     await openInvite()
     await h.tap('微信好友')
@@ -112,7 +122,7 @@ describe('invitation screen', () => {
 
   it('copies the invitation code from its box', async () => {
     await openInvite()
-    await h.tap('.invite__code')
+    await h.tap('.van-swipe-item .invite-card__code')
     expect(h.platform.copied).toEqual(['VL8000'])
     expect(h.lastToast()).toBe('复制成功')
   })
@@ -126,7 +136,7 @@ describe('invitation screen', () => {
     if (!code) h.override('/user.user/detail', { code: 1, msg: '', data: { userInfo: { user_id: 10001, invite_code: '' } } })
     await push(INVITE)
     await h.advance(100)
-    expect(h.find('.invite__qr')?.getAttribute('src')).toBe(`data:image/png;qr,${encodeURIComponent(link)}`)
+    expect(h.find('.van-swipe-item .invite-card__qr')?.getAttribute('src')).toBe(`data:image/png;qr,${encodeURIComponent(link)}`)
   })
 
   it('leaving before the QR code is taken draws nothing', async () => {
@@ -150,6 +160,6 @@ describe('invitation screen', () => {
     h = await bootApp({ signedInAs: 'merchant', url: INVITE, before: ({ override }) => override('/index/shareurl', { code: 0, msg: '分享暂不可用', data: [] }) })
     await h.advance(200)
     expect(h.platform.canvases).toHaveLength(0)
-    expect(h.find('.invite__qr')).toBeNull()
+    expect(h.find('.van-swipe-item .invite-card__qr')).toBeNull()
   })
 })

@@ -45,8 +45,8 @@ export const fansScreens: FaultScreen[] = [
     calls: ['/plus.agent.Qrcode/poster', '/index/shareurl'],
     // A failed share address leaves the screen whole, without a QR code or poster.
     shows: (h) => {
-      expect(h.findAll('.invite__background')).toHaveLength(3)
-      expect(h.find('.invite__code')?.textContent).toContain('VL8000')
+      expect(h.findAll('.van-swipe-item .invite-card__background')).toHaveLength(3)
+      expect(h.find('.van-swipe-item .invite-card__code')?.textContent).toContain('VL8000')
     },
   },
   {
