@@ -25,11 +25,13 @@ import { voucherGoodsRoutes } from './routes/voucherGoods'
 import { packageRoutes } from './routes/package'
 import { merchantFileRoutes, merchantRoutes } from './routes/merchants'
 import { applyPages, applyRoutes } from './routes/apply'
+import { fansFileRoutes, fansRoutes } from './routes/fans'
+import { helpFileRoutes, helpRoutes } from './routes/help'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, applyRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, applyRoutes, fansRoutes, helpRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -110,6 +112,8 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   catalogFileRoutes(app, state)
   packageRoutes(app, state)
   merchantFileRoutes(app, state)
+  fansFileRoutes(app, state)
+  helpFileRoutes(app, state)
   policyPages(app)
   applyPages(app, state)
   providerRoutes(app, state)

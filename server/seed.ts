@@ -5,6 +5,7 @@ import { seedVoucherGoods } from './points/goodsSeed'
 import { seedPoints } from './points/seed'
 import { seedMerchants } from './merchants/seed'
 import { seedApply } from './apply/seed'
+import { seedFans } from './fans/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -77,4 +78,5 @@ export function seed(state: DemoState): void {
   seedPoints(state, merchant, plain)
   seedMerchants(state.merchants)
   seedApply(state, merchant)
+  seedFans(state, merchant, plain)
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { CatalogState } from './catalog/state'
+import { FansState } from './fans/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
@@ -94,6 +95,8 @@ export class DemoState {
   merchants = new MerchantState()
   /** Merchant applications and their deposits. */
   apply = new ApplyState()
+  /** Poster backgrounds, help answers and messages. */
+  fans = new FansState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 

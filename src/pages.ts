@@ -156,9 +156,9 @@ export const pages: PageRow[] = [
   page('/pages/user/address/addAddress', member(custom('新建收货地址', { firstCalls: addressFormCalls }))),
   page('/pages/user/address/addressList', member(custom('我的地址', { firstCalls: addressListCalls }))),
   page('/pages/user/helpCenter', custom('帮助中心')),
-  page('/pages/user/messageCenter', custom('消息中心')),
-  page('/pages/user/myFans', custom('我的粉丝')),
-  page('/pages/user/invitePage/index', custom('邀请好友')),
+  page('/pages/user/messageCenter', member(custom('消息中心'))),
+  page('/pages/user/myFans', member(custom('我的粉丝'))),
+  page('/pages/user/invitePage/index', member(custom('邀请好友'))),
   page('/pages/business/applyBusiness', member(custom('商家入驻', { firstCalls: applyCalls }))),
   page('/pages/business/payOrderPage', member(custom('支付订单', { firstCalls: cashierCalls(userApi.sjPrePay) }))),
   page('/pages/business/payTips', custom('商家入驻')),
@@ -187,7 +187,7 @@ export const pages: PageRow[] = [
   page('/pages/user/bindcard/list', system('银行卡管理')),
   page('/pages/user/bindcard/add', system('')),
   page('/pages/business/agreement', system('商家入驻协议')),
-  page('/pages/user/myFansDetails', custom('粉丝信息')),
+  page('/pages/user/myFansDetails', member(custom('粉丝信息'))),
 ]
 
 export const tabBar: TabBarConfig = {

@@ -16,8 +16,9 @@ import { voucherGoodsScreens } from './voucherGoodsScreens'
 import { transferScreens } from './transferScreens'
 import { voucherCentreScreens } from './voucherCentreScreens'
 import { applyScreens } from './applyScreens'
+import { fansScreens } from './fansScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens, ...applyScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens, ...applyScreens, ...fansScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

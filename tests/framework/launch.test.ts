@@ -90,6 +90,9 @@ describe('member screens', () => {
     '/pages/user/setting/cancelAccount',
     '/pages/user/address/addAddress',
     '/pages/user/address/addressList',
+    '/pages/user/messageCenter',
+    '/pages/user/myFans',
+    '/pages/user/invitePage/index',
     '/pages/business/applyBusiness',
     '/pages/business/payOrderPage',
     '/pages/coupon/withdraw',
@@ -105,6 +108,7 @@ describe('member screens', () => {
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
     '/pages/business/failTips',
+    '/pages/user/myFansDetails',
   ]
 
   it('are the rows marked as needing a session', () => {

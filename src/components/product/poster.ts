@@ -98,16 +98,20 @@ export function drawPoster(ctx: CanvasRenderingContext2D, p: PosterContent): voi
 /** Widest column the app lays out (the phone column on a desktop browser), px. */
 const COLUMN_MAX_PX = 480
 /** The poster file has three times the canvas size in each direction. */
-const EXPORT_SCALE = 3
+export const EXPORT_SCALE = 3
+
+/** Screen pixels of one design unit in the app's column. */
+export async function designUnitPx(): Promise<number> {
+  const { screenWidth } = await platform.device.info()
+  return Math.min(screenWidth || 375, COLUMN_MAX_PX) / 750
+}
 
 /**
  * Draws the poster off screen and exports it as a JPEG at three times its size.
  * Rejects when a picture cannot be read or the export fails.
  */
 export async function renderPoster(input: Omit<PosterContent, 'qr' | 'picture'> & { qr: string; picture: string }): Promise<ChosenImage> {
-  const { screenWidth } = await platform.device.info()
-  const unit = Math.min(screenWidth || 375, COLUMN_MAX_PX) / 750
-  const scale = unit * EXPORT_SCALE
+  const scale = (await designUnitPx()) * EXPORT_SCALE
   const width = Math.round(POSTER_WIDTH * scale)
   const height = Math.round(POSTER_HEIGHT * scale)
   // Drawn straight at the export size, so the file is sharp rather than an enlarged copy.

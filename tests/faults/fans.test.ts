@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { fansScreens } from './fansScreens'
+
+fansScreens.forEach(describeFaults)
