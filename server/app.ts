@@ -23,11 +23,13 @@ import { transferFileRoutes, transferRoutes } from './routes/transfer'
 import { rechargeRoutes } from './routes/recharge'
 import { voucherGoodsRoutes } from './routes/voucherGoods'
 import { merchantRoutes } from './routes/merchants'
+import { cashFileRoutes, cashRoutes } from './routes/cash'
+import { bankRoutes } from './routes/bank'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, cashRoutes, bankRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -107,6 +109,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   fileRoutes(app, state)
   catalogFileRoutes(app, state)
   transferFileRoutes(app, state)
+  cashFileRoutes(app, state)
   policyPages(app)
   providerRoutes(app, state)
   if (opts.tools ?? process.env.DEMO_TOOLS !== 'off') demoRoutes(app, state)

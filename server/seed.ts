@@ -3,6 +3,7 @@ import { seedCatalog } from './catalog/seed'
 import { seedOrders } from './orders/seed'
 import { seedVoucherGoods } from './points/goodsSeed'
 import { seedPoints } from './points/seed'
+import { seedCash } from './cash/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -72,4 +73,5 @@ export function seed(state: DemoState): void {
   seedVoucherGoods(state.catalog)
   seedOrders(state, merchant)
   seedPoints(state, merchant, plain)
+  seedCash(state, merchant)
 }

@@ -3,6 +3,7 @@ import { CatalogState } from './catalog/state'
 import { RateBudget, Strikes } from './limits'
 import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
+import { CashState } from './cash/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -82,6 +83,8 @@ export class DemoState {
   orders = new OrderState()
   /** Vouchers, F value, top-ups and merchant applications. */
   points = new PointsState()
+  /** Balance bookings, balance withdrawals and bank cards. */
+  cash = new CashState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 

@@ -6,6 +6,7 @@ import type { DemoEnv } from '../http'
 import type { DemoState } from '../state'
 import { expressFor } from '../orders/seed'
 import { DELIVERY, isAwaitingPayment, isAwaitingShipment } from '../orders/state'
+import { reviewCashRequest } from './cash'
 
 /** The tools' bodies are a few fields of JSON. */
 const TOOL_BODY_MAX = 16 * 1024
@@ -95,5 +96,16 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (!isAwaitingPayment(o)) return c.json({ error: 'order is not waiting for payment' }, 409)
     o.pay_end_time = state.nowSeconds() + seconds
     return c.json({ order_id: o.order_id, pay_end_time: o.pay_end_time })
+  })
+  // Reviews a balance withdrawal: status 20 approved, 40 paid out, 30 refused with `reason` (the money goes back).
+  app.post('/__demo/cash-review', async (c) => {
+    const body = await jsonBody(c)
+    const id = whole(body?.id)
+    const status = whole(body?.status)
+    if (id === undefined || status === undefined) return badRequest(c)
+    const refused = reviewCashRequest(state, id, status, text(body?.reason))
+    if (refused) return c.json({ error: refused }, refused.startsWith('no such') ? 404 : 409)
+    const r = state.cash.requests.find((x) => x.id === id)!
+    return c.json({ id: r.id, apply_status: r.apply_status, reject_reason: r.reject_reason })
   })
 }
