@@ -94,6 +94,10 @@ describe('member screens', () => {
     '/pages/user/setPayPassword/passwordOne',
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
+    '/pages/user/balanceWithdraw',
+    '/pages/user/balanceLog',
+    '/pages/user/bindcard/list',
+    '/pages/user/bindcard/add',
   ]
 
   it('are the rows marked as needing a session', () => {

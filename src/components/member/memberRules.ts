@@ -125,7 +125,7 @@ export function cashRecordView(row: AnyRecord): CashRecordView {
   const payType = isRecord(row.pay_type) ? row.pay_type : {}
   const money = row.money ?? ''
   if (!apply) return { bare: true, title: '', status: null, amount: `-￥${money}`, note: '' }
-  const tone = value === 10 || value === 30 ? 'red' : value === 20 || value === 40 ? 'green' : null
+  const tone: 'red' | 'green' | null = value === 10 || value === 30 ? 'red' : value === 20 || value === 40 ? 'green' : null
   const status = tone ? { text: String(apply.text ?? ''), tone } : null
   const amount = `${value === 30 ? '+' : '-'}￥${money}`
   let note = ''
