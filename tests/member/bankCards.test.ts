@@ -83,6 +83,7 @@ describe('bank card list', () => {
     await open(LIST)
     await h.tap('添加银行卡')
     expect([h.top()?.path, h.top()?.query]).toEqual([FORM, {}])
+    h.unmount()
     await open(LIST)
     await tapIn(cards()[1], '[aria-label^="编辑"]')
     expect([h.top()?.path, h.top()?.query]).toEqual([FORM, { id: String(merchantCards()[1].user_bank_id) }])
