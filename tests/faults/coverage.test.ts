@@ -9,8 +9,9 @@ import { addressScreens } from './addressScreens'
 import { paymentScreens } from './paymentScreens'
 import { orderScreens } from './orderScreens'
 import { billScreens } from './billScreens'
+import { memberScreens } from './memberScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...memberScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined
