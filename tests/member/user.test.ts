@@ -141,7 +141,7 @@ describe('"商家入驻" by the application', () => {
     ['state 20 refused', applyReply({ status: 20, examine: 2 }, { order_id: 'D88', pay_status: 20 }), '/pages/business/failTips', {}],
   ])('%s', async (_n, reply, path, query) => {
     await openMy({ replies: { '/local.apply/detail': reply } })
-    const approved = path === '/pages/business/payTips' && query.status === '1'
+    const approved = path === '/pages/business/payTips' && (query as { status?: string }).status === '1'
     expect(h.find('我的余额') !== null, 'balance card').toBe(approved)
     expect(entry('商家入驻').textContent?.includes('未通过')).toBe(path === '/pages/business/failTips')
     await h.tap('商家入驻')

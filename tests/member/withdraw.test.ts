@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { back, push } from '@/framework/navigator'
 import { APP_EVENTS, emit } from '@/framework/events'
-import { bootApp, NO_ANSWER, type Harness, type Override } from '../harness'
+import { bootApp, NO_ANSWER, type Answer, type Harness, type Override } from '../harness'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -54,7 +54,7 @@ describe('balance withdrawal screen', () => {
   })
 
   it('before the rule arrives the fee is 0% and the whole amount is paid out; a late rule counts from the next change', async () => {
-    let answer: Override = NO_ANSWER
+    let answer: Answer = NO_ANSWER
     await openWithdraw({ '/user.cash/setting': () => answer })
     expect(figures()).toBe('提现手续费:0%实际到账:￥0')
     await h.type('input[name="money"]', '100')
