@@ -86,7 +86,7 @@ export const memberScreens: FaultScreen[] = [
     calls: ['/user.user/detail', '/balance.log/lists'],
     shows: (h) => {
       expect(h.find('.ledger__amount')?.textContent).toBe('¥526.80')
-      expect(h.findAll('.ledger__row').length).toBeGreaterThan(0)
+      expect(h.findAll('.ledger-row').length).toBeGreaterThan(0)
     },
     recover: async (h) => {
       if (h.find('请求失败，点击重新加载')) await h.tap('请求失败，点击重新加载')

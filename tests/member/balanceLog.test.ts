@@ -31,8 +31,8 @@ async function openLedger(before?: () => void) {
   await h.flush()
 }
 
-const rows = () => h.findAll('.ledger__row')
-const amounts = () => h.findAll('.ledger__money').map((m) => m.textContent?.trim())
+const rows = () => h.findAll('.ledger-row')
+const amounts = () => h.findAll('.ledger-row__money').map((m) => m.textContent?.trim())
 const rowWith = (text: string) => rows().find((r) => r.textContent?.includes(text))!
 
 describe('balance ledger', () => {
@@ -59,13 +59,13 @@ describe('balance ledger', () => {
     expect(h.calls('/user.cash/lists').map((c) => [c.method, c.fields.page])).toEqual([['POST', '1']])
     const refused = rowWith('支付宝账户信息有误')
     expect(refused.textContent).toContain('支付宝提现(已驳回)')
-    expect(refused.querySelector('.ledger__money')?.textContent).toBe('+￥88.00')
-    expect(refused.querySelector('.ledger__status--red')).not.toBeNull()
+    expect(refused.querySelector('.ledger-row__money')?.textContent).toBe('+￥88.00')
+    expect(refused.querySelector('.ledger-row__status--red')).not.toBeNull()
     expect(refused.textContent).not.toContain('lin***com')
     const waiting = rowWith('银行卡提现(待审核)')
-    expect(waiting.querySelector('.ledger__money')?.textContent).toBe('-￥200.00')
+    expect(waiting.querySelector('.ledger-row__money')?.textContent).toBe('-￥200.00')
     expect(waiting.textContent).toContain('6222****4458提现')
-    expect(rowWith('支付宝提现(已打款)').querySelector('.ledger__status--green')).not.toBeNull()
+    expect(rowWith('支付宝提现(已打款)').querySelector('.ledger-row__status--green')).not.toBeNull()
     expect(rows()).toHaveLength(7)
   })
 
