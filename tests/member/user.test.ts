@@ -27,6 +27,8 @@ async function showAgain() {
   await h.flush()
 }
 
+const applyReplyResponse = () =>
+  new Response(JSON.stringify(applyReply({ status: 0, examine: 1 }, { order_id: 7, pay_status: 20 })), { headers: { 'content-type': 'application/json' } })
 const applyReply = (detail: unknown, order?: unknown) => ok({ ...(detail ? { detail } : {}), ...(order ? { order } : {}) })
 const entry = (label: string) => h.findAll('.user__entry').find((e) => e.textContent?.includes(label))!
 const badges = () => h.findAll('.user__order').map((o) => o.querySelector('.user__badge')?.textContent ?? null)
@@ -114,6 +116,25 @@ describe('my tab signed in', () => {
     await showAgain()
     expect(h.calls('/user.user/detail').length).toBeGreaterThanOrEqual(2)
     expect(h.calls('/local.apply/detail')).toHaveLength(2)
+  })
+
+  it('a reply that lands after the session ended shows nothing of the member', async () => {
+    h = await bootApp({ signedInAs: 'merchant' })
+    const server = h.server.app
+    const real = server.fetch.bind(server)
+    const held: Array<() => void> = []
+    server.fetch = ((req: Request, ...rest: []) =>
+      new URL(req.url).pathname.endsWith('/local.apply/detail')
+        ? new Promise<Response>((go) => held.push(() => go(applyReplyResponse())))
+        : real(req, ...rest)) as typeof server.fetch
+    await switchTab(MY)
+    await h.flush()
+    h.platform.storage.remove(STORAGE_KEYS.token)
+    await showAgain()
+    held.splice(0).forEach((go) => go())
+    await h.flush()
+    expect(h.find('我的余额')).toBeNull()
+    expect(h.text()).toContain('点击登录/注册')
   })
 
   it('falls back to the signed-out head when the session went while away', async () => {
