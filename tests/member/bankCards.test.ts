@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { push } from '@/framework/navigator'
-import { bootApp, type Harness } from '../harness'
+import { bootApp, NO_ANSWER, type Harness } from '../harness'
 import { SEED_CARDS } from '../../server/cash/seed'
 import { createDemoServer } from '../../server/app'
 
@@ -64,6 +64,22 @@ describe('bank card list', () => {
     expect(numbers()).toEqual([SEED_CARDS[1].bank_card])
     // The default went: no card is marked.
     expect(defaults()).toEqual(['false'])
+  })
+
+  it('a slow delete takes no second tap, even past the double-tap window', async () => {
+    await open(LIST)
+    h.override('/user.bank/delete', NO_ANSWER)
+    await tapIn(cards()[1], '[aria-label^="删除"]')
+    await h.tap('确认')
+    await h.advance(1500)
+    await h.tap('确认')
+    expect(h.calls('/user.bank/delete')).toHaveLength(1)
+    // The request layer gives up at its time-out; then the popup takes a tap again.
+    await h.advance(60000)
+    h.lift('/user.bank/delete')
+    await h.tap('确认')
+    expect(h.calls('/user.bank/delete')).toHaveLength(2)
+    expect(cards()).toHaveLength(1)
   })
 
   it('"取消" closes the popup; a refused delete keeps it open', async () => {
