@@ -1,4 +1,4 @@
-import { maskAccount } from '@/components/member/memberRules'
+import { maskAccount } from '@/components/member/masks'
 
 /** Fields that never reach a log: session tokens, passwords, payment passwords, SMS codes, payment tickets. Card numbers reach it masked. */
 const SECRET_KEY = /token|password|passwd|pwd|secret|captcha|sms_?code|verify_?code|^code$|^payment$/i

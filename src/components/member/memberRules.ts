@@ -52,11 +52,8 @@ export function countBadge(count: unknown): string | null {
   return Number(count) > 0 ? String(count) : null
 }
 
-/** An account or card number for the screen: first 3 characters, "***", last 3. */
-export function maskAccount(text: unknown): string {
-  const s = text === null || text === undefined ? '' : String(text)
-  return `${s.slice(0, 3)}***${s.slice(-3)}`
-}
+// Kept in a file of its own: the request log needs it at launch, the rest comes with the screens.
+export { maskAccount } from './masks'
 
 const DECIMAL = /^\d*(?:\.\d*)?$/
 
