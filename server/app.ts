@@ -27,11 +27,13 @@ import { merchantFileRoutes, merchantRoutes } from './routes/merchants'
 import { applyPages, applyRoutes } from './routes/apply'
 import { fansFileRoutes, fansRoutes } from './routes/fans'
 import { helpFileRoutes, helpRoutes } from './routes/help'
+import { cashFileRoutes, cashRoutes } from './routes/cash'
+import { bankRoutes } from './routes/bank'
 
 const APP_ID = '10001'
 
 /** Areas of the API; each registers its endpoints on the /api app. */
-const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, applyRoutes, fansRoutes, helpRoutes]
+const AREAS = [commonRoutes, uploadRoutes, loginRoutes, accountRoutes, catalogRoutes, cartRoutes, addressRoutes, orderRoutes, payRoutes, pointsRoutes, transferRoutes, rechargeRoutes, voucherGoodsRoutes, merchantRoutes, applyRoutes, fansRoutes, helpRoutes, cashRoutes, bankRoutes]
 
 /** The call's fields from the query and a form body; null when the body cannot be read as a form. */
 async function readFields(req: Request): Promise<Fields | null> {
@@ -114,6 +116,7 @@ export function createDemoServer(opts: DemoServerOptions = {}) {
   merchantFileRoutes(app, state)
   fansFileRoutes(app, state)
   helpFileRoutes(app, state)
+  cashFileRoutes(app, state)
   policyPages(app)
   applyPages(app, state)
   providerRoutes(app, state)

@@ -6,6 +6,7 @@ import { seedPoints } from './points/seed'
 import { seedMerchants } from './merchants/seed'
 import { seedApply } from './apply/seed'
 import { seedFans } from './fans/seed'
+import { seedCash } from './cash/seed'
 import type { DemoState, Member } from './state'
 
 /** Password of both seeded members (the demo shows it on the sign-in hint). */
@@ -79,4 +80,5 @@ export function seed(state: DemoState): void {
   seedMerchants(state.merchants)
   seedApply(state, merchant)
   seedFans(state, merchant, plain)
+  seedCash(state, merchant)
 }

@@ -6,6 +6,7 @@ import { OrderState } from './orders/state'
 import { PointsState } from './points/state'
 import { MerchantState } from './merchants/state'
 import { ApplyState } from './apply/state'
+import { CashState } from './cash/state'
 
 /** A session lasts this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -97,6 +98,8 @@ export class DemoState {
   apply = new ApplyState()
   /** Poster backgrounds, help answers and messages. */
   fans = new FansState()
+  /** Balance bookings, balance withdrawals and bank cards. */
+  cash = new CashState()
   private nextIds: Record<string, number> = {}
   private tokensSweptAt = 0
 

@@ -10,8 +10,8 @@ export function timeText(seconds: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** A member as the client sees it: never a password hash. */
-export function memberView(c: Context, m: Member) {
+/** A member as the client sees it: never a password hash. `serverName` names their service centre, when they have one. */
+export function memberView(c: Context, m: Member, serverName?: string) {
   return {
     user_id: m.user_id,
     mobile: m.mobile,
@@ -22,7 +22,8 @@ export function memberView(c: Context, m: Member) {
     points: m.points,
     frozen_points: m.frozen_points,
     balance: m.balance,
-    grade: { name: m.grade_name },
+    grade: { name: m.grade_name, imageurl: fileUrl(c, `/demo-files/grade/${m.user_id}.svg`) },
+    ...(serverName ? { server: { name: serverName } } : {}),
     is_pay_password: m.payPasswordHash ? 1 : 0,
     is_local_business: m.is_local_business,
     create_time: timeText(m.create_time),

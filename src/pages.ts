@@ -22,6 +22,8 @@ import { addressApi } from './api/addressApi'
 import { orderApi } from './api/orderApi'
 import { userOrderApi } from './api/userOrderApi'
 import { indexApi } from './api/indexApi'
+import { cashApi } from './api/cashApi'
+import { bankApi } from './api/bankApi'
 import { platform } from './platform'
 import { ORDER_TABS, tabIndex } from './components/order/orderTabs'
 import { hasSession } from './common/session'
@@ -89,6 +91,16 @@ const withdrawCalls: FirstCalls = () =>
 const bindAlipayCalls: FirstCalls = () => ({ bind: hasSession() ? firstCall(pointsApi.getBindalipay) : undefined })
 /** The merchant application screens read the member's application first. */
 const applyCalls: FirstCalls = () => ({ detail: hasSession() ? firstCall(userApi.getApplyDetails) : undefined })
+const userTabCalls: FirstCalls = () =>
+  hasSession() ? { user: firstCall(userApi.getUser), apply: firstCall(userApi.getApplyDetails) } : {}
+const balanceWithdrawCalls: FirstCalls = () =>
+  hasSession()
+    ? { alipay: firstCall(pointsApi.getBindalipay), rule: firstCall(cashApi.cashRules), user: firstCall(userApi.getUser), default: firstCall(bankApi.getDefault) }
+    : {}
+const ledgerCalls: FirstCalls = () => (hasSession() ? { user: firstCall(userApi.getUser), list: firstCall(cashApi.balanceLog, { list_rows: 20, page: 1 }) } : {})
+const cardListCalls: FirstCalls = () => ({ list: hasSession() ? firstCall(bankApi.bankList) : undefined })
+const cardFormCalls: FirstCalls = (q) =>
+  hasSession() ? { banks: firstCall(bankApi.bankLists), detail: q.id ? firstCall(bankApi.bankDetail, { user_bank_id: q.id }) : undefined } : {}
 const logisticsCalls: FirstCalls = (q) => ({ express: hasSession() ? firstCall(userOrderApi.orderExpress, { order_id: q.order_id ?? '' }) : undefined })
 
 const custom = (title: string, extra: Extra = {}): RowRest => {
@@ -122,7 +134,7 @@ export const pages: PageRow[] = [
   tab(PAGES.business, custom('', { firstCalls: merchantCalls })),
   tab(PAGES.coupon, custom('消费券', { firstCalls: couponCalls })),
   tab(PAGES.cart, custom('购物车', { firstCalls: cartCalls })),
-  tab(PAGES.user, custom('')),
+  tab(PAGES.user, custom('', { firstCalls: userTabCalls })),
   page(PAGES.update, custom('', { transparent: true, fadeIn: true })),
   page('/pages/webview/webview', system('', { enablePullDownRefresh: false })),
   page('/pages/index/collectionCode', member(custom('收款二维码', { statusBarText: 'white', firstCalls: collectionCodeCalls }))),
@@ -182,10 +194,10 @@ export const pages: PageRow[] = [
   page('/pages/user/setPayPassword/passwordThree', member(custom('支付密码'))),
   page('/pages/login/updatePassword', custom('修改登录密码')),
   page('/pages/business/failTips', member(custom('商家入驻', { firstCalls: applyCalls }))),
-  page('/pages/user/balanceWithdraw', custom('提现')),
-  page('/pages/user/balanceLog', custom('余额明细')),
-  page('/pages/user/bindcard/list', system('银行卡管理')),
-  page('/pages/user/bindcard/add', system('')),
+  page('/pages/user/balanceWithdraw', member(custom('提现', { firstCalls: balanceWithdrawCalls }))),
+  page('/pages/user/balanceLog', member(custom('余额明细', { firstCalls: ledgerCalls }))),
+  page('/pages/user/bindcard/list', member(system('银行卡管理', { firstCalls: cardListCalls }))),
+  page('/pages/user/bindcard/add', member(system('', { firstCalls: cardFormCalls }))),
   page('/pages/business/agreement', system('商家入驻协议')),
   page('/pages/user/myFansDetails', member(custom('粉丝信息'))),
 ]

@@ -22,6 +22,6 @@ export const commonRoutes: RouteArea = (api, state) => {
   })
 
   memberRoute(api, state, 'post', '/user.user/detail', (c, _f, m) =>
-    ok(c, { userInfo: memberView(c, m), order: state.orderCounts(m.user_id) }),
+    ok(c, { userInfo: memberView(c, m, state.cash.serviceCentres.get(m.user_id)), order: state.orderCounts(m.user_id) }),
   )
 }

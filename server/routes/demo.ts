@@ -8,6 +8,7 @@ import { expressFor } from '../orders/seed'
 import { PACKAGE_MODES, PACKAGE_PATH } from './package'
 import { DELIVERY, isAwaitingPayment, isAwaitingShipment } from '../orders/state'
 import { reviewApplication } from '../apply/review'
+import { reviewCashRequest } from './cash'
 
 /** The tools' bodies are a few fields of JSON. */
 const TOOL_BODY_MAX = 16 * 1024
@@ -108,5 +109,17 @@ export function demoRoutes(app: Hono<DemoEnv>, state: DemoState): void {
     if (!mobile) return badRequest(c)
     const outcome = reviewApplication(state, mobile, text(body?.result) ?? '', text(body?.reason) ?? '')
     return outcome.ok ? c.json({ local_id: outcome.local_id, examine: outcome.examine }) : c.json({ error: outcome.error }, outcome.status)
+  })
+
+  // Reviews a balance withdrawal: status 20 approved, 40 paid out, 30 refused with `reason` (the money goes back).
+  app.post('/__demo/cash-review', async (c) => {
+    const body = await jsonBody(c)
+    const id = whole(body?.id)
+    const status = whole(body?.status)
+    if (id === undefined || status === undefined) return badRequest(c)
+    const refused = reviewCashRequest(state, id, status, text(body?.reason))
+    if (refused) return c.json({ error: refused }, refused.startsWith('no such') ? 404 : 409)
+    const r = state.cash.requests.find((x) => x.id === id)!
+    return c.json({ id: r.id, apply_status: r.apply_status, reject_reason: r.reject_reason })
   })
 }

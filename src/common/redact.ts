@@ -1,7 +1,12 @@
-/** Fields that never reach a log: session tokens, passwords, payment passwords, SMS codes, payment tickets. */
+import { maskAccount } from '@/components/member/masks'
+
+/** Fields that never reach a log: session tokens, passwords, payment passwords, SMS codes, payment tickets. Card numbers reach it masked. */
 const SECRET_KEY = /token|password|passwd|pwd|secret|captcha|sms_?code|verify_?code|^code$|^payment$/i
 
 const MASK = '[hidden]'
+
+/** Fields a log shows only masked (first 3, "***", last 3): card numbers. */
+const MASKED_KEY = /^bank_card$/i
 
 /**
  * Longest text and list a log line carries. A console that is handed megabytes
@@ -39,6 +44,7 @@ export function redact(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(record)) {
     if (SECRET_KEY.test(k) && !(k === 'code' && keepCode)) out[k] = MASK
+    else if (MASKED_KEY.test(k) && v !== null && v !== undefined && v !== '') out[k] = typeof v === 'string' || typeof v === 'number' ? maskAccount(v) : MASK
     else out[k] = redact(v, depth + 1)
   }
   return out

@@ -17,8 +17,9 @@ import { transferScreens } from './transferScreens'
 import { voucherCentreScreens } from './voucherCentreScreens'
 import { applyScreens } from './applyScreens'
 import { fansScreens } from './fansScreens'
+import { memberScreens } from './memberScreens'
 
-const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens, ...applyScreens, ...fansScreens]
+const screens = [...shoppingScreens, ...accountScreens, ...addressScreens, ...paymentScreens, ...orderScreens, ...billScreens, ...updateScreens, ...topupScreens, ...merchantScreens, ...voucherGoodsScreens, ...transferScreens, ...voucherCentreScreens, ...applyScreens, ...fansScreens, ...memberScreens]
 const pathOf = (url: string) => url.split('?')[0]
 
 let h: Harness | undefined

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { switchTab } from '@/framework/navigator'
+import { back, push } from '@/framework/navigator'
 import { PAGES } from '@/constants/paths'
 import type { FaultScreen } from '../support/faults'
 import type { Harness } from '../harness'
@@ -7,11 +7,14 @@ import { createDemoServer } from '../../server/app'
 import { DEMO_PRODUCTS } from '../../server/catalog/seed'
 import { SEED_MEMBERS } from '../../server/seed'
 
-/** Leaving a tab and coming back shows it again, which reloads what it shows on every visit. */
-const showAgain = (tab: string) => async (h: Harness) => {
-  await switchTab(PAGES.user)
+/**
+ * Leaving a tab and coming back shows it again, which reloads what it shows on every visit.
+ * It is left for a screen that asks the server nothing, so only the tab's own calls count.
+ */
+async function showAgain(h: Harness) {
+  await push('/pages/user/aboutUs')
   await h.flush()
-  await switchTab(tab)
+  await back()
   await h.flush()
 }
 
@@ -38,9 +41,9 @@ export const shoppingScreens: FaultScreen[] = [
     // The goods list offers its own retry; the rest comes again with the next show.
     recover: async (h) => {
       if (h.find('请求失败，点击重新加载')) return h.tap('请求失败，点击重新加载')
-      await showAgain(PAGES.home)(h)
+      await showAgain(h)
     },
-    reload: { run: showAgain(PAGES.home), calls: ['/user.user/detail', '/index/index', '/plus.points.product/category'] },
+    reload: { run: showAgain, calls: ['/user.user/detail', '/index/index', '/plus.points.product/category'] },
   },
   {
     url: '/pages/index/searchProduct',
@@ -70,6 +73,6 @@ export const shoppingScreens: FaultScreen[] = [
     server: serverWithCart,
     calls: ['/order.cart/lists'],
     shows: (h) => expect(h.findAll('.cart__name').map((n) => n.textContent?.trim())).toEqual(['山茶花保湿面霜 50g']),
-    reload: { run: showAgain(PAGES.cart), calls: ['/order.cart/lists'] },
+    reload: { run: showAgain, calls: ['/order.cart/lists'] },
   },
 ]

@@ -108,6 +108,10 @@ describe('member screens', () => {
     '/pages/user/setPayPassword/passwordTwo',
     '/pages/user/setPayPassword/passwordThree',
     '/pages/business/failTips',
+    '/pages/user/balanceWithdraw',
+    '/pages/user/balanceLog',
+    '/pages/user/bindcard/list',
+    '/pages/user/bindcard/add',
     '/pages/user/myFansDetails',
   ]
 

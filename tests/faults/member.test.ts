@@ -1,0 +1,4 @@
+import { describeFaults } from '../support/faults'
+import { memberScreens } from './memberScreens'
+
+memberScreens.forEach(describeFaults)
