@@ -1,16 +1,19 @@
 import { expect } from 'vitest'
-import { switchTab } from '@/framework/navigator'
+import { back, push } from '@/framework/navigator'
 import { PAGES } from '@/constants/paths'
 import type { FaultScreen } from '../support/faults'
 import type { Harness } from '../harness'
 
 const COUPON = '/pages/coupon/coupon'
 
-/** Leaving the tab and coming back shows it again, which asks for the figures again. */
+/**
+ * Covering the tab with a screen that asks the server nothing and coming back shows it again,
+ * which asks for the figures again; only the tab's own calls count.
+ */
 async function showAgain(h: Harness) {
-  await switchTab(PAGES.user)
+  await push('/pages/user/aboutUs')
   await h.flush()
-  await switchTab(COUPON)
+  await back()
   await h.flush()
 }
 
