@@ -42,7 +42,7 @@ describe('paying a merchant in Chromium', () => {
     await s.open(COLLECTION)
     const code = screen(COLLECTION)
     await code.locator('.collection-code__code').waitFor()
-    await expect.poll(() => code.locator('.merchant-card__name').textContent()).toBe('小满鲜果铺')
+    await expect.poll(() => code.locator('.merchant-card__name').textContent()).toBe('林小满')
     await judge('collection-code')
     const [download] = await Promise.all([s.page.waitForEvent('download'), code.getByRole('button', { name: '保存到手机' }).click()])
     expect(download.suggestedFilename()).toMatch(/^\d{13}\.png$/)
