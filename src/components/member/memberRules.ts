@@ -1,31 +1,21 @@
+import { applyStatus, type ApplyStatus } from '@/components/merchant-apply/applyStatus'
+
 /** Merchant application status on the my tab: 0 none, 3 fee unpaid, 4 submitted, 1 approved, 2 not approved. */
-export type BasStatus = 0 | 1 | 2 | 3 | 4
+export type BasStatus = ApplyStatus
 
 type AnyRecord = Record<string, any>
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
-const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 
 /**
  * The status after one application reply, and the fee order it names. A reply
- * without both records means nothing applied yet; a combination the table does
+ * without both records means nothing applied yet; a combination the rule does
  * not list keeps the status shown before.
  */
 export function nextBasStatus(previous: BasStatus | null, data: unknown): { basStatus: BasStatus | null; order_id?: string } {
-  const detail = isRecord(data) ? data.detail : undefined
   const order = isRecord(data) ? data.order : undefined
-  if (!isRecord(detail) || !isRecord(order)) return { basStatus: 0 }
+  if (!isRecord(data) || !isRecord(data.detail) || !isRecord(order)) return { basStatus: 0 }
   const order_id = order.order_id === null || order.order_id === undefined ? '' : String(order.order_id)
-  const status = num(detail.status)
-  const examine = num(detail.examine)
-  const pay = num(order.pay_status)
-  let next: BasStatus | null = previous
-  if (status === 0) {
-    if (examine === 0) next = pay === 20 ? 4 : pay === 10 ? 3 : previous
-    else if (examine === 1) next = 1
-    else if (examine === 2) next = 2
-  } else if (status === 10) next = 4
-  else if (status === 20) next = examine === 0 ? 3 : examine === 1 ? 1 : examine === 2 ? 2 : previous
-  return { basStatus: next, order_id }
+  return { basStatus: applyStatus(data, previous), order_id }
 }
 
 /** Where "商家入驻" leads for a status; null while the status is unknown. */
