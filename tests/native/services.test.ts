@@ -26,6 +26,12 @@ const fakes = vi.hoisted(() => {
     },
     launcher: { openUrl: vi.fn(async () => ({ completed: true })) },
     browser: { open: vi.fn(async () => {}) },
+    media: {
+      albums: [] as Array<{ name: string; identifier: string }>,
+      savePhoto: vi.fn(async () => ({})),
+      getAlbums: vi.fn(async () => ({ albums: fakes.media.albums })),
+      createAlbum: vi.fn(async ({ name }: { name: string }) => void fakes.media.albums.push({ name, identifier: 'album-1' })),
+    },
   }
 })
 
@@ -42,6 +48,8 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: fakes.opener })
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: fakes.scanner, BarcodeFormat: { QrCode: 'QR_CODE' } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: fakes.launcher }))
 vi.mock('@capacitor/browser', () => ({ Browser: fakes.browser }))
+vi.mock('@capacitor-community/media', () => ({ Media: fakes.media }))
+vi.mock('@capacitor/camera', () => ({ Camera: {} }))
 
 import { push } from '@/framework/navigator'
 import { connectBackKey } from '@/platform/native/backKey'
@@ -49,6 +57,7 @@ import { screenPathOf } from '@/platform/native/deepLinks'
 import { nativeHttp } from '@/platform/native/http'
 import { nativeAppPackage } from '@/platform/native/appPackage'
 import { nativeLinks } from '@/platform/native/links'
+import { nativeImages } from '@/platform/native/images'
 import { CAMERA_REFUSED, nativeQr } from '@/platform/native/qr'
 import { bootApp, type Harness } from '../harness'
 
@@ -191,5 +200,24 @@ describe('scanning', () => {
     fakes.scanner.checkPermissions.mockResolvedValueOnce({ camera: 'granted' })
     await expect(nativeQr().scan()).resolves.toEqual({ result: 'velora:10001:1700000000' })
     expect(fakes.scanner.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] })
+  })
+})
+
+describe('saving to the album', () => {
+  const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13))
+
+  it('a Base64 PNG goes to the "Velora" album, made on first use on Android', async () => {
+    fakes.media.albums.length = 0
+    await nativeImages().saveBase64Png(PNG.slice(0, 8) + '\n' + PNG.slice(8))
+    expect(fakes.media.createAlbum).toHaveBeenCalledWith({ name: 'Velora' })
+    expect(fakes.media.savePhoto).toHaveBeenCalledWith(expect.objectContaining({ path: `data:image/png;base64,${PNG}`, albumIdentifier: 'album-1' }))
+    await nativeImages().saveBase64Png(PNG)
+    expect(fakes.media.createAlbum).toHaveBeenCalledOnce()
+  })
+
+  it('text that is no PNG is refused before anything is saved', async () => {
+    await expect(nativeImages().saveBase64Png('not base64!')).rejects.toThrow(/base64/)
+    await expect(nativeImages().saveBase64Png(btoa('GIF89a....'))).rejects.toThrow(/png/)
+    expect(fakes.media.savePhoto).not.toHaveBeenCalled()
   })
 })
