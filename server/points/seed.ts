@@ -1,4 +1,4 @@
-import { FACE_VALUES, RECHARGE_DELAY_SECONDS, type RechargeKind } from './state'
+import { FACE_VALUES, FAST_PER_MONTH, RECHARGE_DELAY_SECONDS, type RechargeKind } from './state'
 import type { DemoState, Member } from '../state'
 
 /** Rows seeded in each ledger of the plain member: more than two pages of 20. */
@@ -26,15 +26,19 @@ export function seedPoints(state: DemoState, merchant: Member, plain: Member): v
     p.book('points', merchant.user_id, '收到周一鸣转账', 1000 + i * 250, now - 86400 * (i + 1))
   }
 
+  let fastPaid = 0
   for (let i = 0; i < SEED_RECHARGES; i++) {
-    const kind: RechargeKind = i % 3 === 0 ? 1 : 2
+    // States by turn: unpaid, topping up (a slow top-up, days to arrive), complete, cancelled.
+    const stage = i % 4
+    const paid = stage === 1 || stage === 2
+    // Paid fast top-ups stay below the monthly allowance, so the member still has one to use.
+    const kind: RechargeKind = i % 3 === 0 && !(paid && fastPaid >= FAST_PER_MONTH - 1) ? 1 : 2
+    if (kind === 1 && paid) fastPaid++
     const values = FACE_VALUES[kind]
     const face = values[i % values.length] * 100
     // Cash only, vouchers only, and a split with a half-yuan cash part.
     const points = [0, face, face / 2 + 50][i % 3]
     const created = now - 3600 * 5 * (i + 1)
-    // States by turn: unpaid, topping up (a slow top-up, days to arrive), complete, cancelled.
-    const stage = i % 4
     const paidAt = stage === 1 ? created + 120 : stage === 2 ? created + 60 : 0
     const order_id = state.nextId('recharge', 5001)
     p.recharges.push({

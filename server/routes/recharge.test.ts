@@ -22,6 +22,13 @@ describe('face values', () => {
     expect(slow).toEqual({ list: ['50', '100', '200', '300', '500'].map((money) => ({ money })) })
     expect(await t.call(t.member, 'GET', '/index/initmobileRecharge', { type: '3' })).toMatchObject({ code: 0, msg: '充值类型不正确' })
   })
+
+  it('the seeded top-ups leave the member a fast one this month, all of them falling in it', async () => {
+    t = testServer(Date.UTC(2026, 5, 20, 4, 0, 0))
+    const fast = (await t.call(t.member, 'GET', '/index/initmobileRecharge', { type: '1' })).data
+    expect(fast.rechargenum).toBeGreaterThan(0)
+    expect(fast.rechargenum).toBeLessThan(fast.quicknum)
+  })
 })
 
 describe('placing a top-up', () => {
