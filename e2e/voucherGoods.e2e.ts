@@ -76,7 +76,7 @@ describe('voucher goods in Chromium', () => {
     await picker.getByRole('button', { name: '立即购买' }).click()
 
     const checkout = screen('pages/coupon/confirmOrder')
-    await checkout.locator('.vcheckout__name').waitFor()
+    await checkout.locator('.checkout-address__name').waitFor()
     const sku = itemOf(CREAM).skus[0]
     const cash = ((Math.round(+sku.point_money * 100) * 2 + 500) / 100).toFixed(2)
     const points = ((Math.round(+sku.point_num * 100) * 2) / 100).toFixed(2)
@@ -126,7 +126,7 @@ describe('voucher goods in Chromium', () => {
     await picker.getByRole('button', { name: '立即购买' }).click()
 
     const checkout = screen('pages/coupon/confirmOrder')
-    await checkout.locator('.vcheckout__name').waitFor()
+    await checkout.locator('.checkout-address__name').waitFor()
     expect(await checkout.locator('.vcheckout__pay').textContent()).toBe('实付:798消费券')
     expect(await checkout.getByText('消耗金额').count()).toBe(0)
     await picturesDrawn(checkout)

@@ -39,7 +39,7 @@ export const orderScreens: FaultScreen[] = [
       },
     },
     shows: (h) => {
-      expect(h.find('.checkout__name')?.textContent).toBe('林小满')
+      expect(h.find('.checkout-address__name')?.textContent).toBe('林小满')
       expect(h.find('.checkout__total')?.textContent).toBe('24.90')
     },
   },

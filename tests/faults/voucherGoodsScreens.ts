@@ -36,7 +36,7 @@ export const voucherGoodsScreens: FaultScreen[] = [
       },
     },
     shows: (h) => {
-      expect(h.find('.vcheckout__name')?.textContent).toBe('林小满')
+      expect(h.find('.checkout-address__name')?.textContent).toBe('林小满')
       expect(h.find('.vcheckout__total')?.textContent).toBe('￥11.63+13.27消费券')
     },
     reload: { run: showAgain, calls: ['/plus.points.order/prebuy'] },

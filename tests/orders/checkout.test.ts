@@ -15,7 +15,7 @@ const ADDRESS_LIST = '/pages/user/address/addressList'
 
 /** Goes to the address list, picks there (as it emits) and comes back. */
 async function pick(address: unknown) {
-  await h.tap('.checkout__address')
+  await h.tap('.checkout-address')
   expect(h.top()?.path).toBe(ADDRESS_LIST)
   expect(h.top()?.query).toEqual({ type: '1' })
   emit(APP_EVENTS.changeAddressData, address)
@@ -39,11 +39,11 @@ describe('checkout', () => {
   it('shows the default address, then a second one picked, and sends it with prebuy and buy', async () => {
     h = await bootApp({ signedInAs: 'merchant', url: BUY_NOW })
     const [first, second] = [pickedAddress(h, SEED_MEMBERS.merchant, 0), pickedAddress(h, SEED_MEMBERS.merchant, 1)]
-    expect(h.find('.checkout__region')?.textContent).toBe(`${first.region.province} ${first.region.city} ${first.region.region} ${first.detail}`)
+    expect(h.find('.checkout-address__region')?.textContent).toBe(`${first.region.province} ${first.region.city} ${first.region.region} ${first.detail}`)
     expect(fieldsOf('/order.order/prebuy')).toMatchObject({ product_id: String(DEMO_PRODUCTS.cream), product_num: '2', product_sku_id: '0', address_id: '' })
 
     await pick(second)
-    expect(h.find('.checkout__region')?.textContent).toBe(`${second.region.province} ${second.region.city} ${second.region.region} ${second.detail}`)
+    expect(h.find('.checkout-address__region')?.textContent).toBe(`${second.region.province} ${second.region.city} ${second.region.region} ${second.detail}`)
     expect(fieldsOf('/order.order/prebuy')).toMatchObject({ address_id: String(second.address_id) })
 
     await h.tap('立即支付')
@@ -62,8 +62,8 @@ describe('checkout', () => {
     h = await bootApp({ server, signedInAs: 'merchant', url: `/pages/product/confirmOrder?type=cart&cart_ids=${DEMO_PRODUCTS.tea}_0` })
     const third = pickedAddress(h, SEED_MEMBERS.merchant, 2)
     await pick(third)
-    expect(h.find('.checkout__name')?.textContent).toBe(third.name)
-    expect(h.find('.checkout__region')?.textContent).toContain(third.detail)
+    expect(h.find('.checkout-address__name')?.textContent).toBe(third.name)
+    expect(h.find('.checkout-address__region')?.textContent).toContain(third.detail)
     expect(fieldsOf('/order.order/precart')).toMatchObject({ cart_ids: `${DEMO_PRODUCTS.tea}_0`, address_id: String(third.address_id) })
     await h.tap('立即支付')
     expect(fieldsOf('/order.order/cart')).toMatchObject({ address_id: String(third.address_id) })

@@ -19,7 +19,7 @@ const texts = (selector: string) => h.findAll(selector).map((el) => el.textConte
 const merchant = () => h.server.state.memberByMobile(SEED_MEMBERS.merchant)!
 
 async function pick(address: unknown) {
-  await h.tap('.vcheckout__address')
+  await h.tap('.checkout-address')
   expect(h.top()?.path).toBe('/pages/user/address/addressList')
   expect(h.top()?.query).toEqual({ type: '1' })
   emit(APP_EVENTS.changeAddressData, address)
@@ -104,13 +104,13 @@ describe('voucher checkout', () => {
   it('a picked address stays over the default on every pricing, with the remark, and goes with the order', async () => {
     h = await bootApp({ signedInAs: 'merchant', url: checkoutUrl(DEMO_PRODUCTS.tee, 1) })
     const [first, second] = [pickedAddress(h, SEED_MEMBERS.merchant, 0), pickedAddress(h, SEED_MEMBERS.merchant, 1)]
-    expect(text('.vcheckout__name')).toBe(first.name)
-    expect(h.find('.vcheckout__region')?.textContent).toBe(`${first.region.province} ${first.region.city} ${first.region.region} ${first.region.detail}`)
+    expect(text('.checkout-address__name')).toBe(first.name)
+    expect(h.find('.checkout-address__region')?.textContent).toBe(`${first.region.province} ${first.region.city} ${first.region.region} ${first.region.detail}`)
     await h.type('input[name="buyer_remark"]', '周末送')
     await pick(second)
     expect(h.calls(PREBUY)).toHaveLength(2)
     expect(h.calls(PREBUY)[1].fields.buyer_remark).toBe('周末送')
-    expect(text('.vcheckout__name')).toBe(second.name)
+    expect(text('.checkout-address__name')).toBe(second.name)
     await h.tap('立即支付')
     expect(h.calls(BUY)[0].fields).toMatchObject({ address_id: String(second.address_id), buyer_remark: '周末送' })
     expect(h.server.state.orders.orders.at(-1)!.address?.address_id).toBe(second.address_id)
@@ -119,7 +119,7 @@ describe('voucher checkout', () => {
   it('shows the street of a picked record that keeps it outside its region, never "undefined"', async () => {
     h = await bootApp({ signedInAs: 'merchant', url: checkoutUrl(DEMO_PRODUCTS.tee, 1) })
     await pick({ address_id: 1002, name: '周一鸣', phone: '13612345678', detail: '梧桐路 8 号', region: { province: '浙江省', city: '杭州市', region: '西湖区' } })
-    expect(h.find('.vcheckout__region')?.textContent).toBe('浙江省 杭州市 西湖区 梧桐路 8 号')
+    expect(h.find('.checkout-address__region')?.textContent).toBe('浙江省 杭州市 西湖区 梧桐路 8 号')
   })
 
   it("refuses another member's address through the server and stays", async () => {
