@@ -37,7 +37,7 @@ async function main() {
       for (const e of inside) sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
       const top = [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP) || 8).map(([n, ms]) => `${n} ${ms.toFixed(0)}`)
       if (process.env.TRACE_DETAIL)
-        for (const e of inside.filter((e) => (e.dur ?? 0) > 15_000).sort((a, b) => a.ts - b.ts))
+        for (const e of inside.filter((e) => (e.dur ?? 0) > (Number(process.env.TRACE_MIN_MS) || 15) * 1000).sort((a, b) => a.ts - b.ts))
           console.log(`    +${((e.ts - t.ts) / 1000).toFixed(0)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${e.args?.data?.url ?? e.args?.data?.functionName ?? ''}`)
       console.log(`task at ${((t.ts - t0) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${top.join(', ')}`)
     }

@@ -37,3 +37,8 @@ export async function openFirstScreen(url: string | null): Promise<void> {
   await switchTab(address?.row.tab ? address.url : entry)
   if (address && !address.row.tab) await openAddress(address.url)
 }
+
+/** Whether the launch opens the entry page (no address, or one that names it). */
+export function opensEntryPage(url: string | null): boolean {
+  return !url || screenAddress(url)?.url === '/' + ENTRY_PAGE
+}

@@ -13,4 +13,11 @@ declare module '*.vue' {
   export default component
 }
 
+/** One of our own icons drawn in the page (see svgComponentPlugin). */
+declare module '*.svg?component' {
+  import type { Component } from 'vue'
+  const icon: Component
+  export default icon
+}
+
 declare const __APP_VERSION__: string

@@ -1,23 +1,46 @@
-import { createVeloraApp, openFirstScreen } from './bootstrap'
+import { createVeloraApp, openFirstScreen, opensEntryPage } from './bootstrap'
 import { connectBrowserHistory, initialUrl } from './framework/browserHistory'
 import { afterLoad, prefetchScreens } from './framework/prefetch'
 import { firstCallsSettled } from './framework/firstCalls'
+import { sendFirstCalls } from './framework/navigator'
+import { nextTask } from './framework/nextTask'
+import { beginStagedLaunch, drawSteps } from './framework/launchSteps'
+import { drawRowsInBatches } from './components/paged-list/rowBatches'
 import { installPlatform } from './platform'
 import { isNativeShell } from './platform/shell'
-import { ONE_TAP_AWAY } from './pages'
+import { ENTRY_PAGE, ONE_TAP_AWAY } from './pages'
 // After the components' own styles, as it was when they came in files of their own: the app's base rules win.
 import './styles.css'
 
-function start(afterFirstScreen: () => unknown = () => {}) {
+/** The document's own drawing of the first screen, kept over the app until the app has drawn its own. */
+function removeBootFrame() {
+  document.querySelector('.boot')?.remove()
+}
+
+// The launch runs in steps, each a task of its own, so that none holds the main thread
+// for long: a phone's first frames and first touches come between them.
+async function start(afterFirstScreen: () => unknown = () => {}) {
+  await nextTask()
   const app = createVeloraApp()
-  app.mount('#app')
+  await nextTask()
+  // What the entry page waits for goes on the network before anything is drawn.
   const first = initialUrl()
+  if (opensEntryPage(first)) sendFirstCalls('/' + ENTRY_PAGE)
+  await nextTask()
+  beginStagedLaunch()
+  // Two rows of goods cards and more, per task.
+  drawRowsInBatches(8)
+  app.mount('#app')
   // The browser's back is caught once the first screen is up; a first touch or key catches it sooner.
   let catchBack = () => {}
   connectBrowserHistory(window, { guardWhen: (guard) => (catchBack = guard) })
+  await nextTask()
   // Once the first screen is up with its data and the page is idle, the screens a tap
   // away are fetched at leisure, never competing with what the first screen needs.
-  void openFirstScreen(first)
+  const opened = openFirstScreen(first)
+  // The screen, its parts and the tab bar, a task each; then the document's frame goes.
+  void drawSteps(5).then(removeBootFrame)
+  void opened
     .then(afterFirstScreen)
     .then(firstCallsSettled)
     .finally(() =>
@@ -32,6 +55,6 @@ function start(afterFirstScreen: () => unknown = () => {}) {
 if (isNativeShell()) {
   void import('./platform/native').then(({ nativePlatform, connectNativeShell }) => {
     installPlatform(nativePlatform())
-    start(connectNativeShell)
+    void start(connectNativeShell)
   })
-} else start()
+} else void start()

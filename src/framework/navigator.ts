@@ -139,6 +139,27 @@ function passes(op: NavOperation, url: string): boolean {
   return (interceptors.get(op) ?? []).every((fn) => fn(url) !== false)
 }
 
+// First calls sent before their screen is opened (the launch), by the address they were sent for.
+let early: { url: string; calls: Map<string, FirstCall<any>> } | null = null
+
+/**
+ * Sends the first calls of the screen an address names now, before the screen is
+ * opened; opening that address takes them up. The launch uses it to put the first
+ * screen's calls on the network while the app is still being built.
+ */
+export function sendFirstCalls(url: string): void {
+  const { path, query } = parseUrl(url)
+  const row = findRow(path)
+  early = row ? { url: path + '?' + new URLSearchParams(query), calls: startFirstCalls(row.firstCalls, query) } : null
+}
+
+function takeEarly(path: string, query: Query): Map<string, FirstCall<any>> | null {
+  if (!early || early.url !== path + '?' + new URLSearchParams(query)) return null
+  const { calls } = early
+  early = null
+  return calls
+}
+
 /** Starts the screen's code and its first calls together; the entry is there at once. */
 function createEntry(url: string): PageEntry {
   const { path, query } = parseUrl(url)
@@ -159,7 +180,7 @@ function createEntry(url: string): PageEntry {
     component,
     loadFailed,
     loaded,
-    firstCalls: startFirstCalls(row.firstCalls, query),
+    firstCalls: takeEarly(path, query) ?? startFirstCalls(row.firstCalls, query),
     hooks: createHooks(),
     $vm: null,
     title: ref(fromQuery ?? row.style.title),
@@ -402,6 +423,7 @@ export function resetNavigator(): void {
   queue = Promise.resolve()
   pendingPushes.clear()
   hostAttached = false
+  early = null
 }
 
 /** Waits for every navigation asked for so far. */

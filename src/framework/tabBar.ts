@@ -1,8 +1,11 @@
+import type { Component } from 'vue'
+
 export interface TabBarItem {
   pagePath: string
   text: string
-  iconPath: string
-  selectedIconPath: string
+  /** Icons drawn in the page (an `.svg?component` import). */
+  iconPath: Component
+  selectedIconPath: Component
 }
 
 export interface TabBarConfig {

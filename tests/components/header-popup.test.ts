@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '../harness'
-import arrowDark from '@/static/header/arrow-dark.svg'
 import { touch } from './layout'
 import { openTestScreen } from './screens'
 import HeaderScreen from './fixtures/HeaderScreen.vue'
@@ -31,7 +30,7 @@ describe('page header', () => {
     h = await bootApp()
     await openTestScreen(h, '/test/header', HeaderScreen)
     expect(h.find('测试标题')).not.toBeNull()
-    expect(h.find('.page-header__back-img')!.getAttribute('src')).toBe(arrowDark)
+    expect(h.find('.page-header__back-img')!.getAttribute('data-icon')).toBe('arrow-dark')
     await h.tap('编辑')
     expect(h.find('.log')!.textContent).toBe('right')
 

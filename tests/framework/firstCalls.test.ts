@@ -4,7 +4,7 @@ import { productApi } from '@/api/productApi'
 import { loading } from '@/common/helper'
 import { firstCall, useFirstCalls, type FirstCalls } from '@/framework/firstCalls'
 import { onLoad } from '@/framework/lifecycle'
-import { back, configurePages, pageTable, push } from '@/framework/navigator'
+import { back, configurePages, pageTable, push, sendFirstCalls, switchTab } from '@/framework/navigator'
 import { prefetchScreens } from '@/framework/prefetch'
 import type { PageRow } from '@/framework/pageTypes'
 import { ENTRY_PAGE } from '@/pages'
@@ -150,5 +150,19 @@ describe('first calls of the first screen', () => {
     expect(firstPages).toHaveLength(1)
     for (const path of ['/index/index', '/plus.points.product/category', '/user.user/detail']) expect(h.calls(path)).toHaveLength(1)
     if (url) expect(h.calls(DETAIL)).toHaveLength(1)
+  })
+
+  it('calls sent before the screen opens (the launch) are taken up by it, not sent again', async () => {
+    h = await bootApp()
+    const code = slowRow(productScreen())
+    sendFirstCalls(`${PATH}?id=${DEMO_PRODUCTS.cream}`)
+    // Another address first: the calls wait for their own screen.
+    await switchTab('/pages/index/index')
+    void push(`${PATH}?id=${DEMO_PRODUCTS.cream}`)
+    await tick()
+    code[0].resolve()
+    await tick()
+    expect(h.find('.slow__name')?.textContent).toContain('山茶花')
+    expect(h.calls(DETAIL)).toHaveLength(1)
   })
 })

@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { whenLaunchReaches } from '@/framework/launchSteps'
 import { PAGE_ENTRY } from '@/framework/pageContext'
 
 /** Rows asked for per page; a page of exactly this many means another may follow. */
@@ -124,6 +125,8 @@ export function usePagedList<T = any>(opts: UsePagedListOptions<T>): PagedListCo
       // with, and after the render those hooks cause, which hands new props down.
       void (entry?.mounted ?? Promise.resolve())
         .then(() => nextTick())
+        // At launch, once what stands above it is drawn: the loading row would move down as it came.
+        .then(() => whenLaunchReaches(4))
         .then(() => {
           if (alive && !started.value && opts.immediate !== false) void reload()
         })
