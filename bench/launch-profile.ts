@@ -5,6 +5,7 @@
  */
 import { resolve } from 'node:path'
 import { launchChromium } from '../e2e/browser'
+import { phonePage } from './phone'
 import { listen } from '../server/main'
 
 const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '../dist'))
@@ -17,12 +18,7 @@ async function main() {
   const server = await listen({ staticDir: DIST, quiet: true })
   const browser = await launchChromium()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1.47 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { page, cdp } = await phonePage(browser)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.PROFILE_INTERVAL) || 250 })
     await cdp.send('Profiler.start')

@@ -4,6 +4,7 @@
  */
 import { resolve } from 'node:path'
 import { launchChromium } from '../e2e/browser'
+import { phonePage } from './phone'
 import { listen } from '../server/main'
 
 const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '../dist'))
@@ -14,10 +15,7 @@ async function main() {
   const server = await listen({ staticDir: DIST, quiet: true })
   const browser = await launchChromium()
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { page, cdp } = await phonePage(browser, false)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')

@@ -16,15 +16,12 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/browser'
+import { LATENCY, phonePage } from './phone'
 import { listen } from '../server/main'
 import { SEED_MEMBERS } from '../server/seed'
 
 const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '../dist'))
 const RUNS = Number(process.env.BENCH_RUNS) || 5
-const LATENCY = 562.5
-const DOWN = (1.47 * 1024 * 1024) / 8
-const UP = (675 * 1024) / 8
-const CPU = 4
 
 const HOME = '/#/pages/index/index'
 const FRAME = (route: string) => `.page-frame[data-route="${route}"]:not(.page-frame--hidden)`
@@ -68,12 +65,7 @@ interface Load {
 }
 
 async function throttled(browser: Browser, network = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: DOWN, uploadThroughput: UP })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  const { context, page, cdp } = await phonePage(browser, network)
   await page.addInitScript(PROBE)
   return { context, page, cdp }
 }
