@@ -4,7 +4,7 @@ import { afterLoad, prefetchScreens } from './framework/prefetch'
 import { firstCallsSettled } from './framework/firstCalls'
 import { sendFirstCalls } from './framework/navigator'
 import { nextTask } from './framework/nextTask'
-import { beginStagedLaunch, drawSteps } from './framework/launchSteps'
+import { beginStagedLaunch, drawSteps, LAUNCH_STEP } from './framework/launchSteps'
 import { drawRowsInBatches } from './components/paged-list/rowBatches'
 import { installPlatform } from './platform'
 import { isNativeShell } from './platform/shell'
@@ -28,7 +28,7 @@ async function start(afterFirstScreen: () => unknown = () => {}) {
   if (opensEntryPage(first)) sendFirstCalls('/' + ENTRY_PAGE)
   await nextTask()
   beginStagedLaunch()
-  // Two rows of goods cards and more, per task.
+  // Four rows of goods cards per task.
   drawRowsInBatches(8)
   app.mount('#app')
   // The browser's back is caught once the first screen is up; a first touch or key catches it sooner.
@@ -39,7 +39,7 @@ async function start(afterFirstScreen: () => unknown = () => {}) {
   // away are fetched at leisure, never competing with what the first screen needs.
   const opened = openFirstScreen(first)
   // The screen, its parts and the tab bar, a task each; then the document's frame goes.
-  void drawSteps(5).then(removeBootFrame)
+  void drawSteps(LAUNCH_STEP.tabBar).then(removeBootFrame)
   void opened
     .then(afterFirstScreen)
     .then(firstCallsSettled)

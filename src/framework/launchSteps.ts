@@ -1,6 +1,19 @@
 import { shallowRef, watch, type FunctionalComponent } from 'vue'
 import { nextTask } from './nextTask'
 
+/** The steps of the launch, in the order they are drawn, a task apart. */
+export const LAUNCH_STEP = {
+  /** The first screen inside its frame. */
+  screen: 1,
+  /** The home banner. */
+  banner: 2,
+  /** The rest of the home screen above its goods. */
+  homeBody: 3,
+  /** A list's first page (and its loading row), once what stands above it is drawn. */
+  firstPage: 4,
+  tabBar: 5,
+} as const
+
 // How far a staged launch has come; every step counts as reached outside one.
 const reached = shallowRef(Number.POSITIVE_INFINITY)
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { whenLaunchReaches } from '@/framework/launchSteps'
+import { LAUNCH_STEP, whenLaunchReaches } from '@/framework/launchSteps'
 import { PAGE_ENTRY } from '@/framework/pageContext'
 
 /** Rows asked for per page; a page of exactly this many means another may follow. */
@@ -126,7 +126,7 @@ export function usePagedList<T = any>(opts: UsePagedListOptions<T>): PagedListCo
       void (entry?.mounted ?? Promise.resolve())
         .then(() => nextTick())
         // At launch, once what stands above it is drawn: the loading row would move down as it came.
-        .then(() => whenLaunchReaches(4))
+        .then(() => whenLaunchReaches(LAUNCH_STEP.firstPage))
         .then(() => {
           if (alive && !started.value && opts.immediate !== false) void reload()
         })
