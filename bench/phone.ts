@@ -2,7 +2,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const LATENCY = 562.5
-export const CPU = 4
+/** BENCH_CPU stresses a profile further (a slower phone, or a busy machine). */
+export const CPU = Number(process.env.BENCH_CPU) || 4
 const DOWN = (1.47 * 1024 * 1024) / 8
 const UP = (675 * 1024) / 8
 

@@ -2,6 +2,7 @@ import { commonApi } from '@/api/commonApi'
 import { hasSession } from '@/common/session'
 import { PAGES } from '@/constants/paths'
 import { addInterceptor, parseUrl, push } from '@/framework/navigator'
+import { launchTask } from '@/framework/launchSteps'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { installLoginGate } from '@/utils/utils'
@@ -27,7 +28,7 @@ export function launch(): void {
   installLoginGate()
   version.then(
     (name) =>
-      commonApi.update({ version: name, platform: platform.device.platformName() }).then(
+      launchTask(() => commonApi.update({ version: name, platform: platform.device.platformName() })).then(
         (res) => {
           const result = res.data?.result ?? {}
           useStore().setUpdateInfo(result)

@@ -3,8 +3,7 @@ import { connectBrowserHistory, initialUrl } from './framework/browserHistory'
 import { afterLoad, prefetchScreens } from './framework/prefetch'
 import { firstCallsSettled } from './framework/firstCalls'
 import { sendFirstCalls } from './framework/navigator'
-import { nextTask } from './framework/nextTask'
-import { beginStagedLaunch, drawSteps, LAUNCH_STEP } from './framework/launchSteps'
+import { beginStagedLaunch, drawSteps, LAST_STEP, LAUNCH_STEP, launchTask, whenLaunchReaches } from './framework/launchSteps'
 import { drawRowsInBatches } from './components/paged-list/rowBatches'
 import { installPlatform } from './platform'
 import { isNativeShell } from './platform/shell'
@@ -17,29 +16,28 @@ function removeBootFrame() {
   document.querySelector('.boot')?.remove()
 }
 
-// The launch runs in steps, each a task of its own, so that none holds the main thread
-// for long: a phone's first frames and first touches come between them.
+// The launch runs in steps, each a task of its own in one line (launchTask), so that none
+// holds the main thread for long: a phone's first frames and first touches come between them.
 async function start(afterFirstScreen: () => unknown = () => {}) {
-  await nextTask()
-  const app = createVeloraApp()
-  await nextTask()
-  // What the entry page waits for goes on the network before anything is drawn.
-  const first = initialUrl()
-  if (opensEntryPage(first)) sendFirstCalls('/' + ENTRY_PAGE)
-  await nextTask()
   beginStagedLaunch()
-  // Four rows of goods cards per task.
-  drawRowsInBatches(8)
-  app.mount('#app')
+  const app = await launchTask(createVeloraApp)
+  // What the entry page waits for goes on the network before anything is drawn, a call per task.
+  const first = initialUrl()
+  if (opensEntryPage(first)) await launchTask(() => sendFirstCalls('/' + ENTRY_PAGE))
   // The browser's back is caught once the first screen is up; a first touch or key catches it sooner.
   let catchBack = () => {}
-  connectBrowserHistory(window, { guardWhen: (guard) => (catchBack = guard) })
-  await nextTask()
+  await launchTask(() => {
+    // Four rows of goods cards per task.
+    drawRowsInBatches(8)
+    app.mount('#app')
+    connectBrowserHistory(window, { guardWhen: (guard) => (catchBack = guard) })
+  })
   // Once the first screen is up with its data and the page is idle, the screens a tap
   // away are fetched at leisure, never competing with what the first screen needs.
-  const opened = openFirstScreen(first)
-  // The screen, its parts and the tab bar, a task each; then the document's frame goes.
-  void drawSteps(LAUNCH_STEP.tabBar).then(removeBootFrame)
+  const opened = launchTask(() => openFirstScreen(first))
+  // The screen, its parts and the tab bar, a task each; the document's frame goes when the tab bar comes.
+  void whenLaunchReaches(LAUNCH_STEP.tabBar).then(removeBootFrame)
+  void drawSteps(LAST_STEP)
   void opened
     .then(afterFirstScreen)
     .then(firstCallsSettled)

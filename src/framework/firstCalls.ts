@@ -2,6 +2,7 @@ import { inject } from 'vue'
 import { platform } from '@/platform'
 import type { Query } from './lifecycle'
 import { PAGE_ENTRY } from './pageContext'
+import { launchTask } from './launchSteps'
 
 type Fields = Record<string, any>
 type Endpoint<T> = (data?: Fields) => Promise<T>
@@ -13,7 +14,7 @@ export interface FirstCall<T = unknown> {
   fields: Fields | undefined
   reply: Promise<T>
   /** The reply has come (or failed) before the screen asked for it. */
-  settled: boolean
+  readonly settled: boolean
 }
 
 /**
@@ -29,13 +30,28 @@ export type FirstCalls = (query: Query) => Record<string, FirstCall<any> | undef
 
 let inFlight: Promise<unknown> = Promise.resolve()
 
-/** Sends one early call now. Its failure is the request layer's toast, as for any call. */
+/**
+ * Sends one early call now (at launch, in a task of its own: each call costs the phone
+ * some milliseconds to build and send). Its failure is the request layer's toast, as for any call.
+ */
 export function firstCall<T>(endpoint: Endpoint<T>, fields?: Fields): FirstCall<T> {
-  const call: FirstCall<T> = { endpoint, fields, reply: fields === undefined ? endpoint() : endpoint(fields), settled: false }
-  const done = () => void (call.settled = true)
-  const landed = call.reply.then(done, done)
-  inFlight = Promise.all([inFlight, landed])
-  return call
+  // Settled when the reply lands, not a tick later when the launch's line hands it on.
+  let settled = false
+  const done = () => void (settled = true)
+  const reply = launchTask(() => {
+    const sent = fields === undefined ? endpoint() : endpoint(fields)
+    void sent.then(done, done)
+    return sent
+  }) as Promise<T>
+  inFlight = Promise.all([inFlight, reply.then(done, done)])
+  return {
+    endpoint,
+    fields,
+    reply,
+    get settled() {
+      return settled
+    },
+  }
 }
 
 /** Resolves once every early call sent so far has its reply (or its failure). */

@@ -5,14 +5,21 @@ import { nextTask } from './nextTask'
 export const LAUNCH_STEP = {
   /** The first screen inside its frame. */
   screen: 1,
+  /** A list's pull-to-refresh and scroll watcher. */
+  list: 2,
   /** The home banner. */
-  banner: 2,
+  banner: 3,
   /** The rest of the home screen above its goods. */
-  homeBody: 3,
+  homeBody: 4,
   /** A list's first page (and its loading row), once what stands above it is drawn. */
-  firstPage: 4,
-  tabBar: 5,
+  firstPage: 5,
+  tabBar: 6,
+  /** What the first screen does not show until it is used (back to top). */
+  extras: 7,
 } as const
+
+/** The last step; `drawSteps(LAST_STEP)` draws the whole first screen. */
+export const LAST_STEP = LAUNCH_STEP.extras
 
 // How far a staged launch has come; every step counts as reached outside one.
 const reached = shallowRef(Number.POSITIVE_INFINITY)
@@ -39,14 +46,35 @@ export function beginStagedLaunch(): void {
   reached.value = 0
 }
 
-/** Reaches steps 1 to `last`, each in a task of its own, then ends the staged launch. */
-export async function drawSteps(last: number): Promise<void> {
-  for (let step = 1; step <= last; step++) {
-    await nextTask()
-    reached.value = step
+// Work handed to launchTask waits in line for a task of its own.
+let queued: Promise<void> = Promise.resolve()
+let waiting = 0
+
+/**
+ * Runs `work` in a task of its own while the launch is staged, after the work handed
+ * over before it, so that no one task both sends the first calls and draws; at once
+ * outside a staged launch.
+ */
+export function launchTask<T>(work: () => T): Promise<Awaited<T>> {
+  if (!Number.isFinite(reached.value)) {
+    // The work's own promise, not one around it: callers see it settle in the same tick.
+    try {
+      return Promise.resolve(work()) as Promise<Awaited<T>>
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
-  await nextTask()
-  reached.value = Number.POSITIVE_INFINITY
+  // The line waits for the task, not for what the work starts (a call's reply).
+  const slot = waiting === 0 ? nextTask() : queued.then(nextTask)
+  waiting++
+  queued = slot.then(() => void waiting--)
+  return slot.then(work) as Promise<Awaited<T>>
+}
+
+/** Reaches steps 1 to `last`, each in a task of its own in the launch's line, then ends the staged launch. */
+export async function drawSteps(last: number): Promise<void> {
+  for (let step = 1; step <= last; step++) await launchTask(() => void (reached.value = step))
+  await launchTask(() => void (reached.value = Number.POSITIVE_INFINITY))
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
-import { beginStagedLaunch, drawSteps, LaunchStep, launchReached, whenLaunchReaches } from '@/framework/launchSteps'
+import { beginStagedLaunch, drawSteps, LaunchStep, launchReached, launchTask, whenLaunchReaches } from '@/framework/launchSteps'
+import { firstCall, startFirstCalls } from '@/framework/firstCalls'
 import { drawRowsInBatches, useRowBatches } from '@/components/paged-list/rowBatches'
 import { nextTask } from '@/framework/nextTask'
 
@@ -32,6 +33,49 @@ describe('staged launch', () => {
   it('outside a staged launch every step counts as reached', async () => {
     expect(launchReached(5)).toBe(true)
     await expect(whenLaunchReaches(5)).resolves.toBeUndefined()
+  })
+})
+
+describe('the launch line', () => {
+  it('runs each piece in a task of its own, in the order given, without waiting for what a piece starts', async () => {
+    beginStagedLaunch()
+    const ran: string[] = []
+    void launchTask(() => {
+      ran.push('call')
+      // A reply that never comes holds nothing up.
+      return new Promise(() => {})
+    })
+    void launchTask(() => ran.push('mount'))
+    const done = drawSteps(1)
+    expect(ran).toEqual([])
+    await tasks(1)
+    expect(ran).toEqual(['call'])
+    await tasks(1)
+    expect([ran, launchReached(1)]).toEqual([['call', 'mount'], false])
+    await done
+    expect(launchReached(1)).toBe(true)
+  })
+
+  it("sends a screen's early calls a task apart, in the row's order, and hands each its reply", async () => {
+    beginStagedLaunch()
+    const sent: string[] = []
+    const endpoint = (name: string) => () => (sent.push(name), Promise.resolve(name))
+    const calls = startFirstCalls(() => ({ index: firstCall(endpoint('index')), goods: firstCall(endpoint('goods')) }), {})
+    expect(sent).toEqual([])
+    await tasks(1)
+    expect(sent).toEqual(['index'])
+    await tasks(1)
+    expect(sent).toEqual(['index', 'goods'])
+    await expect(calls.get('goods')!.reply).resolves.toBe('goods')
+    await drawSteps(0)
+  })
+
+  it('outside a staged launch runs a piece at once', async () => {
+    let ran = false
+    const result = launchTask(() => ((ran = true), 7))
+    expect(ran).toBe(true)
+    await expect(result).resolves.toBe(7)
+    await expect(launchTask(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
   })
 })
 
