@@ -11,7 +11,7 @@ export function drawRowsInBatches(size: number): void {
 
 /**
  * The rows to draw: all of them, except while a page that brought more than a batch is
- * being drawn, a batch per task. `drawing` is true until the last batch is in, so a list
+ * being drawn, a batch per task from the task after it came. `drawing` is true until the last batch is in, so a list
  * does not measure itself (and ask for the next page) while it is still short.
  */
 export function useRowBatches<T>(rows: Ref<T[]>): { shown: ComputedRef<T[]>; drawing: Ref<boolean> } {
@@ -28,8 +28,9 @@ export function useRowBatches<T>(rows: Ref<T[]>): { shown: ComputedRef<T[]>; dra
         drawing.value = false
         return
       }
+      // The first batch too comes a task after the reply: taking a reply in and drawing
+      // its rows are each enough work for one task.
       drawing.value = true
-      limit.value += batch
       while (limit.value < rows.value.length) {
         await nextTask()
         if (mine !== run) return
