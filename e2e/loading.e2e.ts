@@ -53,6 +53,33 @@ describe('loading in Chromium', () => {
     }
   })
 
+  it('a screen whose idle fetch failed fetches its code itself when it opens', async () => {
+    const { page } = s
+    await (await s.context.newCDPSession(page)).send('Network.clearBrowserCache')
+    const listed = /\/assets\/(details|searchProduct)-[^/]*\.js$/
+    let failing = true
+    const asked: string[] = []
+    await page.route(listed, (route) => (asked.push(route.request().url()), failing ? route.abort('connectionreset') : route.continue()))
+    try {
+      await page.goto('about:blank')
+      await page.goto(`${s.url}/#/pages/index/index`)
+      // The idle prefetch asks for both screens and fails.
+      await expect.poll(() => asked.filter((u) => /searchProduct-/.test(u)).length, { timeout: 15_000 }).toBeGreaterThan(0)
+      failing = false
+      await page.locator('.home-banner__box').click()
+      await page.locator('.search__input').waitFor()
+      await page.locator('.search__input').fill('山茶花')
+      await page.locator('.search__input').press('Enter')
+      await page.locator('.page-frame[data-route="pages/index/searchProduct"] .goods-card').first().click()
+      await page.locator(`${DETAILS} .details__price`).waitFor()
+      expect(await page.getByText('加载失败，请重试').count()).toBe(0)
+      // Once refused while idle, once fetched by the push.
+      expect(asked.filter((u) => /details-/.test(u)).length).toBeGreaterThanOrEqual(2)
+    } finally {
+      await page.unroute(listed)
+    }
+  })
+
   it('asks for no missing file on load or push, and draws the tab bar before the app runs', async () => {
     const { page } = s
     const missing: string[] = []

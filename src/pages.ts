@@ -217,13 +217,4 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-/** Screens one tap from the first screen: their code is fetched once the app is idle. */
-export const ONE_TAP_AWAY: readonly string[] = [
-  '/pages/product/details',
-  '/pages/index/searchProduct',
-  PAGES.login,
-  PAGES.cart,
-  PAGES.business,
-  PAGES.coupon,
-  PAGES.user,
-]
+export { ONE_TAP_AWAY } from './constants/oneTapAway'

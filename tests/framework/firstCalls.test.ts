@@ -125,6 +125,32 @@ describe('first calls of a pushed screen', () => {
     expect(h.stack()).toEqual(['/pages/index/index'])
   })
 
+  it("fetches a listed screen's files without running its code, one screen per idle moment", async () => {
+    const doc = document.implementation.createHTMLDocument('')
+    const list = doc.createElement('script')
+    list.type = 'application/json'
+    list.id = 'screen-files'
+    list.textContent = JSON.stringify({ [PATH]: ['/assets/slow-a.js', '/assets/slow-b.css'] })
+    doc.body.append(list)
+    const code = slowRow(productScreen())
+    const idle: Array<() => void> = []
+    const prefetched = prefetchScreens([PATH, '/pages/index/searchProduct'], (job) => idle.push(job), doc)
+    idle.shift()!()
+    const links = [...doc.head.querySelectorAll('link')]
+    expect(links.map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.crossOrigin])).toEqual([
+      ['modulepreload', '/assets/slow-a.js', null, ''],
+      ['preload', '/assets/slow-b.css', 'style', ''],
+    ])
+    expect(code).toHaveLength(0)
+    // A refused file settles the screen's fetch like a loaded one; the next screen follows.
+    links[0].dispatchEvent(new Event('error'))
+    links[1].dispatchEvent(new Event('load'))
+    await tick()
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    await prefetched
+  })
+
   it('a prefetch that fails leaves the push to fetch the code itself', async () => {
     h = await bootApp()
     const code = slowRow(productScreen())
