@@ -53,6 +53,25 @@ describe('loading in Chromium', () => {
     }
   })
 
+  it("the app's code failing to load is said over the frame, and the reload it offers opens the app", async () => {
+    const { page } = s
+    await (await s.context.newCDPSession(page)).send('Network.clearBrowserCache')
+    let offline = true
+    const launchCode = /\/assets\/launchApp-[^/]*\.js$/
+    await page.route(launchCode, (route) => (offline ? route.abort('connectionreset') : route.continue()))
+    try {
+      await page.goto('about:blank')
+      await page.goto(`${s.url}/#/pages/index/index`)
+      await page.getByRole('alert').getByText('加载失败，请重试').waitFor()
+      offline = false
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await page.locator('.page-frame[data-route="pages/index/index"] .goods-card').first().waitFor()
+      expect(await page.locator('.boot').count()).toBe(0)
+    } finally {
+      await page.unroute(launchCode)
+    }
+  })
+
   it('a screen whose idle fetch failed fetches its code itself when it opens', async () => {
     const { page } = s
     await (await s.context.newCDPSession(page)).send('Network.clearBrowserCache')

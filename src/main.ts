@@ -1,58 +1,25 @@
-import { createVeloraApp, openFirstScreen, opensEntryPage } from './bootstrap'
-import { connectBrowserHistory, initialUrl } from './framework/browserHistory'
-import { afterLoad, prefetchScreens } from './framework/prefetch'
-import { firstCallsSettled } from './framework/firstCalls'
-import { sendFirstCalls } from './framework/navigator'
-import { beginStagedLaunch, drawSteps, LAST_STEP, LAUNCH_STEP, launchTask, whenLaunchReaches } from './framework/launchSteps'
-import { drawRowsInBatches } from './components/paged-list/rowBatches'
-import { installPlatform } from './platform'
-import { isNativeShell } from './platform/shell'
-import { ENTRY_PAGE, ONE_TAP_AWAY } from './pages'
-// After the components' own styles, as it was when they came in files of their own: the app's base rules win.
-import './styles.css'
+import { beginStagedLaunch, launchTask } from './framework/launchSteps'
 
-/** The document's own drawing of the first screen, kept over the app until the app has drawn its own. */
-function removeBootFrame() {
-  document.querySelector('.boot')?.remove()
+/** The app's code did not load (the network dropped): the document's frame says so and offers a reload. */
+function showLaunchFailure() {
+  const frame = document.querySelector('.boot')
+  if (!frame) return
+  frame.removeAttribute('aria-hidden')
+  const box = document.createElement('div')
+  box.className = 'boot-failed'
+  box.setAttribute('role', 'alert')
+  const text = document.createElement('p')
+  text.textContent = '加载失败，请重试'
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = '重新加载'
+  retry.addEventListener('click', () => location.reload())
+  box.append(text, retry)
+  frame.append(box)
 }
 
-// The launch runs in steps, each a task of its own in one line (launchTask), so that none
-// holds the main thread for long: a phone's first frames and first touches come between them.
-async function start(afterFirstScreen: () => unknown = () => {}) {
-  beginStagedLaunch()
-  const app = await launchTask(createVeloraApp)
-  // What the entry page waits for goes on the network before anything is drawn, a call per task.
-  const first = initialUrl()
-  if (opensEntryPage(first)) await launchTask(() => sendFirstCalls('/' + ENTRY_PAGE))
-  // The browser's back is caught once the first screen is up; a first touch or key catches it sooner.
-  let catchBack = () => {}
-  await launchTask(() => {
-    // Four rows of goods cards per task.
-    drawRowsInBatches(8)
-    app.mount('#app')
-    connectBrowserHistory(window, { guardWhen: (guard) => (catchBack = guard) })
-  })
-  // Once the first screen is up with its data and the page is idle, the screens a tap
-  // away are fetched at leisure, never competing with what the first screen needs.
-  const opened = launchTask(() => openFirstScreen(first))
-  // The screen, its parts and the tab bar, a task each; the document's frame goes when the tab bar comes.
-  void whenLaunchReaches(LAUNCH_STEP.tabBar).then(removeBootFrame)
-  void drawSteps(LAST_STEP)
-  void opened
-    .then(afterFirstScreen)
-    .then(firstCallsSettled)
-    .finally(() =>
-      afterLoad(() => {
-        catchBack()
-        void prefetchScreens(ONE_TAP_AWAY)
-      }),
-    )
-}
-
-// The shell's plugins replace the browser's services before the launch asks for the version and platform.
-if (isNativeShell()) {
-  void import('./platform/native').then(({ nativePlatform, connectNativeShell }) => {
-    installPlatform(nativePlatform())
-    void start(connectNativeShell)
-  })
-} else void start()
+// The app's own code (launchApp and all it imports) comes in a file of its own, loaded with
+// this one (the build links it from the document), and runs a task after this file: Vue's
+// code and the app's are then two short tasks instead of one long one.
+beginStagedLaunch()
+void launchTask(() => import('./launchApp')).then(({ startApp }) => startApp(), showLaunchFailure)
