@@ -47,6 +47,9 @@ describe('app shell in Chromium', () => {
     await s.page.waitForURL(/#\/pages\/user\/aboutUs$/)
     await s.page.reload()
     await s.page.waitForSelector('[data-route="pages/user/aboutUs"]')
+    // The app catches the browser's back once the first screen is up and idle, or at a first touch;
+    // a back before that goes to the page before, as on any site.
+    await s.page.waitForFunction(() => (history.state as { velora?: string } | null)?.velora === 'guard')
     await s.page.goBack()
     await s.page.waitForURL(/#\/pages\/index\/index$/)
   })
