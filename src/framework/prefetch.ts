@@ -51,7 +51,7 @@ export function prefetchScreens(paths: readonly string[], idle: Idle = whenIdle,
   for (const path of paths) {
     const files = listed[path]
     const load = findRow(path)?.component
-    if (files) jobs.push(() => Promise.all(files.map((href) => preloadFile(doc, href))))
+    if (Array.isArray(files)) jobs.push(() => Promise.all(files.map((href) => preloadFile(doc, String(href)))))
     else if (load) jobs.push(load)
   }
   return new Promise((done) => {
