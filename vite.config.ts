@@ -4,14 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import { rpxPostcss } from './src/framework/rpxPostcss.ts'
 import { svgComponentPlugin } from './src/framework/svgComponentPlugin.ts'
 import { screenFilesPlugin } from './src/framework/screenFilesPlugin.ts'
-import { launchPreloadPlugin } from './src/framework/launchPreloadPlugin.ts'
+import { LAUNCH_MODULE, launchPreloadPlugin } from './src/framework/launchPreloadPlugin.ts'
 import { ONE_TAP_AWAY } from './src/constants/oneTapAway.ts'
 import { demoServerPlugin } from './server/vitePlugin.ts'
 import { cspPlugin } from './server/cspPlugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 export default defineConfig(({ command }) => ({
-  plugins: [svgComponentPlugin(), vue({ features: { optionsAPI: false } }), cspPlugin(), screenFilesPlugin(ONE_TAP_AWAY), launchPreloadPlugin(), command === 'serve' && !process.env.VITE_API_ROOT ? demoServerPlugin() : null],
+  plugins: [svgComponentPlugin(), vue({ features: { optionsAPI: false } }), cspPlugin(), screenFilesPlugin(ONE_TAP_AWAY, [LAUNCH_MODULE]), launchPreloadPlugin(), command === 'serve' && !process.env.VITE_API_ROOT ? demoServerPlugin() : null],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

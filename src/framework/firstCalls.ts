@@ -43,7 +43,7 @@ export function firstCall<T>(endpoint: Endpoint<T>, fields?: Fields): FirstCall<
     void sent.then(done, done)
     return sent
   }) as Promise<T>
-  inFlight = Promise.all([inFlight, reply.then(done, done)])
+  inFlight = Promise.all([inFlight, reply.then(() => {}, () => {})])
   return {
     endpoint,
     fields,

@@ -12,6 +12,7 @@ const chunk = (fileName: string, facadeModuleId: string, isDynamicEntry: boolean
   facadeModuleId,
   isDynamicEntry,
   isEntry: !isDynamicEntry,
+  imports: [] as string[],
   code: 'const x = 1',
   viteMetadata: { importedCss: new Set(css) },
 })

@@ -1,22 +1,26 @@
 import type { Plugin } from 'vite'
+import { chunkFiles, dynamicChunk } from './bundleFiles'
+
+/** The module `src/main.ts` imports at launch. */
+export const LAUNCH_MODULE = 'src/launchApp.ts'
 
 /**
  * Puts the code that `src/main.ts` imports at launch, and its styles, in the document's
  * head, so that they load with the entry instead of a round trip after it has run.
  */
-export function launchPreloadPlugin(module = 'src/launchApp.ts'): Plugin {
+export function launchPreloadPlugin(module = LAUNCH_MODULE): Plugin {
   return {
     name: 'velora-launch-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.endsWith(module))
-        if (!chunk || chunk.type !== 'chunk') throw new Error(`launch preload: no chunk for ${module}`)
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+        const chunk = dynamicChunk(ctx.bundle, module)
+        if (!chunk) throw new Error(`launch preload: no chunk for ${module}`)
+        const { code, styles } = chunkFiles(ctx.bundle, chunk)
         return [
-          ...css.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + href }, injectTo: 'head' as const })),
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + chunk.fileName }, injectTo: 'head' as const },
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href }, injectTo: 'head' as const })),
+          ...code.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const })),
         ]
       },
     },

@@ -30,6 +30,15 @@ describe('screen files in the document', () => {
     })
   })
 
+  it('leaves out the chunks the document brings with the entry', () => {
+    const withLaunch = {
+      ...bundle,
+      'assets/launchApp-f.js': chunk('assets/launchApp-f.js', '/app/src/launchApp.ts', { dynamic: true, imports: ['assets/index-a.js', 'assets/share-c.js'] }),
+    }
+    const [tag] = (screenFilesPlugin(['/pages/product/details'], ['src/launchApp.ts']).transformIndexHtml as { handler: Handler }).handler('', { bundle: withLaunch })
+    expect(JSON.parse(tag.children)['/pages/product/details']).toEqual(['/assets/details-b.js', '/assets/details-d.css'])
+  })
+
   it('fails the build for a screen with no chunk of its own (a renamed or removed page)', () => {
     expect(() => handler(['/pages/product/gone'])('', { bundle })).toThrow(/pages\/product\/gone/)
   })
